@@ -1,8 +1,11 @@
 export type TimerHandle = ReturnType<typeof setTimeout>
 
-/** Wall clock, timers and display frames of the logic thread. */
+/** Wall clock, monotonic clock, timers and display frames of the logic thread. */
 export interface Clock {
+  /** Wall-clock milliseconds since the epoch: for dates, never for durations. */
   now(): number
+  /** Milliseconds from an arbitrary origin that never step back or jump with the wall clock: for durations. */
+  monotonic(): number
   setTimeout(fn: () => void, ms: number): TimerHandle
   clearTimeout(handle: TimerHandle | undefined): void
   setInterval(fn: () => void, ms: number): TimerHandle
@@ -15,6 +18,7 @@ export interface Clock {
 // test after import still take effect.
 const browserClock: Clock = {
   now: () => Date.now(),
+  monotonic: () => (typeof globalThis.performance?.now === 'function' ? globalThis.performance.now() : Date.now()),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
