@@ -1,0 +1,52 @@
+import { designUnit, type WindowFacts } from '@/utils/metronome/dialScale'
+
+/** Smallest and largest factor the quiz panel is drawn at. */
+export const MIN_PANEL_SCALE = 0.22
+export const MAX_PANEL_SCALE = 1
+
+// The quiz panel is designed 686 units wide and 1112 tall, with 96 units of the window kept for the
+// header; 24 px of side margin.
+const PANEL_WIDTH_UNITS = 686
+const PANEL_HEIGHT_UNITS = 1112
+const RESERVED_UNITS = 96
+const SIDE_MARGIN_PX = 24
+
+function clampScale(scale: number): number {
+  return Math.round(Math.max(MIN_PANEL_SCALE, Math.min(scale, MAX_PANEL_SCALE)) * 1000) / 1000
+}
+
+/** The factor that fits the designed panel into the window, to the nearest thousandth. */
+export function panelScale(facts: WindowFacts): number {
+  const width = facts.windowWidth || 375
+  const height = facts.windowHeight || 667
+  const top = facts.safeAreaInsets?.top ?? 0
+  const bottom = facts.safeAreaInsets?.bottom ?? 0
+  const unit = designUnit(width)
+  const widthFit = (width - SIDE_MARGIN_PX) / (PANEL_WIDTH_UNITS * unit)
+  const heightFit = (height - (top + bottom + RESERVED_UNITS * unit)) / (PANEL_HEIGHT_UNITS * unit)
+  return clampScale(Math.min(widthFit, heightFit))
+}
+
+/** Where the laid-out panel starts and where its bottom area ends, in window pixels. */
+export interface PanelEdges {
+  panelTop: number
+  bottomEdge: number
+}
+
+/**
+ * One correction after layout: the smaller scale that brings the panel's bottom area 2 px clear of the
+ * window's bottom inset, or undefined when the panel already fits, cannot be measured or has no room.
+ */
+export function shrinkToFit(
+  scale: number,
+  edges: PanelEdges | undefined,
+  facts: WindowFacts,
+): number | undefined {
+  if (!edges) return undefined
+  const height = facts.windowHeight || 667
+  const bottom = facts.safeAreaInsets?.bottom ?? 0
+  const needed = edges.bottomEdge - edges.panelTop
+  const available = height - bottom - edges.panelTop - 2
+  if (needed <= available || available <= 0) return undefined
+  return Math.max(MIN_PANEL_SCALE, Math.round(((scale * available) / needed) * 1000) / 1000)
+}
