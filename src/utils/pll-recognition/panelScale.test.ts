@@ -24,8 +24,17 @@ describe('panel scale', () => {
   it('shrinks by the share of the panel that overflows, down to the floor', () => {
     const facts = { windowWidth: 390, windowHeight: 800, safeAreaInsets: { bottom: 20 } }
     // 678 px available below a top edge of 100 (800 - 20 - 100 - 2), 889 needed.
-    expect(shrinkToFit(1, { panelTop: 100, bottomEdge: 989 }, facts)).toBe(0.763)
-    expect(shrinkToFit(0.3, { panelTop: 100, bottomEdge: 5000 }, facts)).toBe(MIN_PANEL_SCALE)
+    expect(shrinkToFit(1, { panelTop: 100, bottomEdge: 989 }, facts)).toEqual({ scale: 0.763, sample: { scale: 1, needed: 889 } })
+    expect(shrinkToFit(0.3, { panelTop: 100, bottomEdge: 5000 }, facts)?.scale).toBe(MIN_PANEL_SCALE)
+  })
+
+  it('allows for parts of fixed size once it has two samples', () => {
+    // 305 px that never scale plus 500 px per unit of scale: 805 at 1, 680 at 0.75; 678 px of room.
+    const facts = { windowWidth: 390, windowHeight: 800, safeAreaInsets: { bottom: 20 } }
+    const step = shrinkToFit(0.75, { panelTop: 100, bottomEdge: 775 + 5 }, facts, { scale: 1, needed: 805 })
+    // The line through (1, 805) and (0.75, 680) meets 678 at 0.746.
+    expect(step?.scale).toBe(0.746)
+    expect(305 + 500 * step!.scale).toBeLessThanOrEqual(678)
   })
 
   it.each([

@@ -33,20 +33,34 @@ export interface PanelEdges {
   bottomEdge: number
 }
 
+/** A scale and the height the panel needed at it, in px. */
+export interface FitSample {
+  scale: number
+  needed: number
+}
+
 /**
  * One correction after layout: the smaller scale that brings the panel's bottom area 2 px clear of the
  * window's bottom inset, or undefined when the panel already fits, cannot be measured or has no room.
+ * The first correction assumes the whole panel scales; with the sample of an earlier round it also
+ * allows for the parts that keep a minimum size (44 px buttons), which a proportional step undershoots.
  */
 export function shrinkToFit(
   scale: number,
   edges: PanelEdges | undefined,
   facts: WindowFacts,
-): number | undefined {
+  previous?: FitSample,
+): { scale: number; sample: FitSample } | undefined {
   if (!edges) return undefined
   const height = facts.windowHeight || 667
   const bottom = facts.safeAreaInsets?.bottom ?? 0
   const needed = edges.bottomEdge - edges.panelTop
   const available = height - bottom - edges.panelTop - 2
   if (needed <= available || available <= 0) return undefined
-  return Math.max(MIN_PANEL_SCALE, Math.round(((scale * available) / needed) * 1000) / 1000)
+  let next = (scale * available) / needed
+  if (previous && previous.scale > scale && previous.needed > needed) {
+    // The height grows linearly with the scale between the two samples: aim where that line meets the room.
+    next = scale - ((needed - available) * (previous.scale - scale)) / (previous.needed - needed)
+  }
+  return { scale: Math.max(MIN_PANEL_SCALE, Math.round(next * 1000) / 1000), sample: { scale, needed } }
 }
