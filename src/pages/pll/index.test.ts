@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deployment } from '@/config/deployment'
+import { goBackOrHome } from '@/platform/navigation'
 import { setRandomSource } from '@/platform/random'
 import { setSystemInfoSource } from '@/platform/systemInfo'
 import { openLinkOrCopy } from '@/services/externalLink'
@@ -88,6 +89,32 @@ describe('quiz screen', () => {
     await wrapper.get('.pll__reload').trigger('click')
     await flushPromises()
     expect(wrapper.get('[data-testid=pll-picture]').attributes('src')).toMatch(/\/static\/images\/pll\/H[1-4]\.png$/)
+    wrapper.unmount()
+  })
+
+  it.each([
+    [50, 0, false],
+    [51, 49, true],
+    [51, 50, false],
+    [-80, 0, false],
+  ])('takes a swipe of %i px right and %i px down as back: %s', async (dx, dy, back) => {
+    const wrapper = await screen()
+    const at = (x: number, y: number) => [{ clientX: x, clientY: y }]
+    await wrapper.get('.pll').trigger('touchstart', { touches: at(100, 300), changedTouches: at(100, 300) })
+    await wrapper.get('.pll').trigger('touchend', { touches: [], changedTouches: at(100 + dx, 300 + dy) })
+    expect(vi.mocked(goBackOrHome).mock.calls.length > 0).toBe(back)
+    wrapper.unmount()
+  })
+
+  it('keeps swipes on the wrong-answer dialog from reaching the screen', async () => {
+    const wrapper = await screen()
+    await wrapper.get('[data-letter="G"]').trigger('click')
+    const mask = wrapper.get('.pll-dialog')
+    const at = (x: number) => [{ clientX: x, clientY: 300 }]
+    await mask.trigger('touchstart', { touches: at(20), changedTouches: at(20) })
+    await mask.trigger('touchend', { touches: [], changedTouches: at(200) })
+    expect(goBackOrHome).not.toHaveBeenCalled()
+    expect(wrapper.find('[role=alertdialog]').exists()).toBe(true)
     wrapper.unmount()
   })
 })
