@@ -1,8 +1,7 @@
 import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 import { log } from '@/platform/log'
 import { getSystemInfo, onWindowResize, queryRect } from '@/platform/systemInfo'
-import type { WindowFacts } from '@/utils/metronome/dialScale'
-import { designUnit } from '@/utils/metronome/dialScale'
+import { type WindowFacts, designUnit } from '@/utils/designGrid'
 import { type FitSample, panelScale, shrinkToFit } from '@/utils/pll-recognition/panelScale'
 
 // The letter and tutorial buttons keep 44 px of height whatever the scale, so the first, proportional

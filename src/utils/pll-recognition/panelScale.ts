@@ -1,4 +1,4 @@
-import { designUnit, type WindowFacts } from '@/utils/metronome/dialScale'
+import { type DesignBlock, type WindowFacts, fitBlockScale } from '@/utils/designGrid'
 
 /** Smallest and largest factor the quiz panel is drawn at. */
 export const MIN_PANEL_SCALE = 0.22
@@ -6,25 +6,18 @@ export const MAX_PANEL_SCALE = 1
 
 // The quiz panel is designed 686 units wide and 1112 tall, with 96 units of the window kept for the
 // header; 24 px of side margin.
-const PANEL_WIDTH_UNITS = 686
-const PANEL_HEIGHT_UNITS = 1112
-const RESERVED_UNITS = 96
-const SIDE_MARGIN_PX = 24
-
-function clampScale(scale: number): number {
-  return Math.round(Math.max(MIN_PANEL_SCALE, Math.min(scale, MAX_PANEL_SCALE)) * 1000) / 1000
+const QUIZ_PANEL: DesignBlock = {
+  widthUnits: 686,
+  heightUnits: 1112,
+  reservedUnits: 96,
+  sideMarginPx: 24,
+  minScale: MIN_PANEL_SCALE,
+  maxScale: MAX_PANEL_SCALE,
 }
 
 /** The factor that fits the designed panel into the window, to the nearest thousandth. */
 export function panelScale(facts: WindowFacts): number {
-  const width = facts.windowWidth || 375
-  const height = facts.windowHeight || 667
-  const top = facts.safeAreaInsets?.top ?? 0
-  const bottom = facts.safeAreaInsets?.bottom ?? 0
-  const unit = designUnit(width)
-  const widthFit = (width - SIDE_MARGIN_PX) / (PANEL_WIDTH_UNITS * unit)
-  const heightFit = (height - (top + bottom + RESERVED_UNITS * unit)) / (PANEL_HEIGHT_UNITS * unit)
-  return clampScale(Math.min(widthFit, heightFit))
+  return fitBlockScale(facts, QUIZ_PANEL)
 }
 
 /** Where the laid-out panel starts and where its bottom area ends, in window pixels. */
