@@ -59,6 +59,9 @@ describe('PLL recognition quiz', () => {
     const caseId = /\/pll\/([A-Za-z]+?)\d+\.png$/.exec(shown!)![1]
     expect(await dialog.innerText()).toContain(`正确答案：${caseId}`)
     expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('继续')
+    mkdirSync('e2e/screenshots', { recursive: true })
+    await page.screenshot({ path: 'e2e/screenshots/pll-wrong-answer.png' })
     // The mask takes taps outside the box without closing.
     await touch.tap({ x: 10, y: 10 })
     await expect.poll(() => dialog.count()).toBe(1)
