@@ -117,4 +117,15 @@ describe('quiz screen', () => {
     expect(wrapper.find('[role=alertdialog]').exists()).toBe(true)
     wrapper.unmount()
   })
+
+  it('keeps the picture still when a new pass starts with the picture the last one ended on', async () => {
+    table.cases.splice(0, table.cases.length, { caseId: 'H', maxImg: 1 })
+    const wrapper = await screen()
+    const card = wrapper.get('.pll-stage__card--entering').element
+    await wrapper.get('[data-letter="H"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.pll-stage__card--entering').element).toBe(card)
+    expect(wrapper.find('.pll-stage__card--leaving').exists()).toBe(false)
+    wrapper.unmount()
+  })
 })
