@@ -53,7 +53,7 @@ describe('catalogue tables', () => {
     ['cubeType', 9],
     ['zbls', 8],
     ['pk', 6],
-    ['ppl', 2],
+    ['ppl', 3],
     ['cfop', 4],
     ['legal', 2],
     ['c2f2', 1],

@@ -51,3 +51,29 @@ export async function openExternalLink(url: string): Promise<void> {
   }
   await offerLinkCopy(url)
 }
+
+/**
+ * Opens an outside link with toasts only: the system opener (a later failure says "无法打开链接"),
+ * else a new detached window, else the link goes straight to the clipboard. A throwing step moves to
+ * the next.
+ */
+export async function openLinkOrCopy(url: string): Promise<void> {
+  const opener = getSystemOpener()
+  if (opener) {
+    try {
+      opener(url).catch((error: unknown) => {
+        log('warn', 'at services/externalLink:65', 'System open failed:', error)
+        showToast({ title: t('common.openLinkFailed'), icon: 'none' })
+      })
+      return
+    } catch (error) {
+      log('warn', 'at services/externalLink:70', 'System open failed:', error)
+    }
+  }
+  try {
+    if (openInNewWindow(url)) return
+  } catch (error) {
+    log('warn', 'at services/externalLink:76', 'Window open failed:', error)
+  }
+  await copyLink(url)
+}

@@ -17,7 +17,7 @@ function readTree(set: PictureSet): CaseFileNode[] {
 function writePicture(job: PictureJob): number {
   const file = join(IMAGES, job.path)
   mkdirSync(dirname(file), { recursive: true })
-  const bytes = job.path.endsWith('.svg') ? Buffer.from(job.svg) : svgToPng(job.svg)
+  const bytes = job.path.endsWith('.svg') ? Buffer.from(job.svg) : svgToPng(job.svg, job.pixels)
   writeFileSync(file, bytes)
   return bytes.length
 }

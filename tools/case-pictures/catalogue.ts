@@ -1,9 +1,10 @@
 import { Alg } from 'cubing/alg'
 import type { CaseModel, CubeState } from './cubeState'
 import { slotsSolved, stateOfPattern } from './cubeState'
+import recognitionCases from '../../src/utils/pll-recognition/recognitionCases.json'
 import { f2lPictureSvg, recognitionPictureSvg, zblsPictureSvg } from './isoView'
 import { alignTopLayer, pllPictureSvg } from './pllView'
-import recognitionCases from './recognition.json'
+import { CASE_PICTURE_PIXELS, QUIZ_PICTURE_PIXELS } from './raster'
 import { ollPictureSvg, zbllPictureSvg } from './topView'
 
 /** The five case sets, which are also the picture folders under static/images. */
@@ -22,10 +23,11 @@ export interface CaseFileNode {
   solutionAlgorithms?: string[]
 }
 
-/** One picture to write: its path under static/images and the SVG drawing it comes from. */
+/** One picture to write: its path under static/images, the SVG drawing it comes from and, for a PNG, its side in pixels. */
 export interface PictureJob {
   path: string
   svg: string
+  pixels: number
 }
 
 /** The data file of a set, relative to the public folder. */
@@ -112,7 +114,7 @@ export function catalogueJobs(model: CaseModel, set: PictureSet, tree: readonly 
     if (path === null || jobs.has(path)) continue
     const representative = firstCase(node)
     if (representative === undefined) throw new Error(`${set} ${node.itemCode}: no case to draw`)
-    jobs.set(path, { path, svg: casePictureSvg(set, caseState(model, set, representative)) })
+    jobs.set(path, { path, svg: casePictureSvg(set, caseState(model, set, representative)), pixels: CASE_PICTURE_PIXELS })
   }
   return [...jobs.values()]
 }
@@ -128,28 +130,43 @@ export const RECOGNITION_CASES: readonly RecognitionCase[] = recognitionCases
 
 const TOP_TURNS = ['', 'U', 'U2', "U'"]
 
+/** What a recognition picture lets the eye see: the up face and the top rows of the front and right faces. */
+export function visibleStickers(state: CubeState): string {
+  return [...state.faces.U, ...state.faces.F.slice(0, 3), ...state.faces.R.slice(0, 3)].join('')
+}
+
 /**
- * The recognition views of one PLL: the case with every top-layer turn before and after it, distinct states only,
- * the first `maxImg` of them in that order; each becomes static/images/pll/<caseId><n>.png.
+ * The recognition views of one PLL: the case with every top-layer turn before and after it, seen from the
+ * front-right corner, one per distinct view (states that differ only at the back look the same), in that order.
  */
-export function recognitionJobs(model: CaseModel, pllTree: readonly CaseFileNode[], entry: RecognitionCase): PictureJob[] {
-  const node = allNodes(pllTree).find((candidate) => candidate.level === 2 && candidate.name === entry.caseId)
+export function recognitionViews(model: CaseModel, pllTree: readonly CaseFileNode[], caseId: string): CubeState[] {
+  const node = allNodes(pllTree).find((candidate) => candidate.level === 2 && candidate.name === caseId)
   const solution = node?.solutionAlgorithms?.[0]
-  if (solution === undefined) throw new Error(`pll: no case named ${entry.caseId} with a solution`)
-  const seen = new Set<string>()
-  const svgs: string[] = []
+  if (solution === undefined) throw new Error(`pll: no case named ${caseId} with a solution`)
+  const views = new Map<string, CubeState>()
   for (const before of TOP_TURNS) {
     const turned = model.patternAfter(before).applyAlg(new Alg(solution).invert())
     for (const after of TOP_TURNS) {
       const state = stateOfPattern(after ? turned.applyAlg(after) : turned)
-      const key = JSON.stringify(state.faces)
-      if (seen.has(key)) continue
-      seen.add(key)
-      svgs.push(recognitionPictureSvg(state))
+      const key = visibleStickers(state)
+      if (!views.has(key)) views.set(key, state)
     }
   }
-  if (svgs.length < entry.maxImg) {
-    throw new Error(`pll ${entry.caseId}: ${svgs.length} distinct views, ${entry.maxImg} wanted`)
+  return [...views.values()]
+}
+
+/**
+ * The pictures of one row of the quiz's table, static/images/pll/<caseId><n>.png for n from 1. Throws when the
+ * case has another number of distinct views than the table gives it, so the quiz never misses a view.
+ */
+export function recognitionJobs(model: CaseModel, pllTree: readonly CaseFileNode[], entry: RecognitionCase): PictureJob[] {
+  const views = recognitionViews(model, pllTree, entry.caseId)
+  if (views.length !== entry.maxImg) {
+    throw new Error(`pll ${entry.caseId}: ${views.length} distinct views, the quiz table has ${entry.maxImg}`)
   }
-  return svgs.slice(0, entry.maxImg).map((svg, i) => ({ path: `pll/${entry.caseId}${i + 1}.png`, svg }))
+  return views.map((state, i) => ({
+    path: `pll/${entry.caseId}${i + 1}.png`,
+    svg: recognitionPictureSvg(state),
+    pixels: QUIZ_PICTURE_PIXELS,
+  }))
 }

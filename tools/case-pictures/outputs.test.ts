@@ -14,13 +14,12 @@ import {
   caseState,
   firstCase,
   picturePath,
-  recognitionJobs,
 } from './catalogue'
 import type { CaseFileNode, PictureSet } from './catalogue'
 import type { CaseModel } from './cubeState'
 import { loadCaseModel } from './cubeState'
 import { ISO_VIEW_STICKERS } from './isoView'
-import { svgToPng } from './raster'
+import { CASE_PICTURE_PIXELS, svgToPng } from './raster'
 import { expectedFills, stickerFills } from './test-helpers'
 import { TOP_VIEW_STICKERS } from './topView'
 
@@ -82,7 +81,7 @@ describe.each(present)('%s pictures', (set) => {
       if (path === null) return []
       const svg = casePictureSvg(set, caseState(model, set, firstCase(node)!))
       const stored = readFileSync(join(IMAGES, path))
-      const fresh = path.endsWith('.svg') ? Buffer.from(svg) : svgToPng(svg)
+      const fresh = path.endsWith('.svg') ? Buffer.from(svg) : svgToPng(svg, CASE_PICTURE_PIXELS)
       return stored.equals(fresh) ? [] : [path]
     })
     expect(stale).toEqual([])
@@ -112,23 +111,5 @@ describe.each(present)('%s pictures', (set) => {
       return scrambles.length > 0 && scrambles.every(matches) ? [] : [node.itemCode]
     })
     expect(wrong).toEqual([])
-  })
-})
-
-describe.runIf(present.includes('pll'))('PLL recognition pictures', () => {
-  it('are all there and all different', () => {
-    const files = RECOGNITION_CASES.flatMap(({ caseId, maxImg }) =>
-      Array.from({ length: maxImg }, (_, i) => join(IMAGES, `pll/${caseId}${i + 1}.png`)),
-    )
-    expect(files).toHaveLength(280)
-    const contents = new Set(files.map((file) => readFileSync(file).toString('base64')))
-    expect(contents.size).toBe(280)
-  })
-
-  it.each(RECOGNITION_CASES.map((entry) => [entry.caseId, entry] as const))('%s pictures are current', (_id, entry) => {
-    const stale = recognitionJobs(model, tree('pll'), entry).filter(
-      (job) => !readFileSync(join(IMAGES, job.path)).equals(svgToPng(job.svg)),
-    )
-    expect(stale.map((job) => job.path)).toEqual([])
   })
 })

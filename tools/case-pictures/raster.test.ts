@@ -10,21 +10,23 @@ const PICTURE = [
   '</svg>',
 ].join('')
 
+const SIDE = 360
+
 function pixelsOf(svg: string): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: 160 } }).render().pixels
+  return new Resvg(svg, { fitTo: { mode: 'width', value: SIDE } }).render().pixels
 }
 
 describe('palette PNG', () => {
-  it('is a 160 x 160 PNG with a colour palette', () => {
-    const png = svgToPng(PICTURE)
+  it('is a square PNG of the asked side with a 16-colour palette at 4 bits a pixel', () => {
+    const png = svgToPng(PICTURE, SIDE)
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
-    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([160, 160, 8, 3])
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([SIDE, SIDE, 4, 3])
   })
 
   it('shows the same picture as the drawing, including its half-transparent parts', () => {
-    const png = svgToPng(PICTURE).toString('base64')
+    const png = svgToPng(PICTURE, SIDE).toString('base64')
     const decoded = pixelsOf(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><image width="160" height="160" href="data:image/png;base64,${png}"/></svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${SIDE}" height="${SIDE}"><image width="${SIDE}" height="${SIDE}" href="data:image/png;base64,${png}"/></svg>`,
     )
     const original = pixelsOf(PICTURE)
     let off = 0

@@ -115,63 +115,118 @@ export function encodePng(image: RgbaImage): Buffer {
   ])
 }
 
-// The pictures are flat colours plus their anti-aliased edges, so the most frequent colours cover nearly every
-// pixel and the rare blends can take their nearest palette entry without visible change.
+function colourAt(rgba: Uint8Array, i: number): number {
+  return ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0
+}
+
+// The pictures are flat colours plus their anti-aliased edges. The palette starts from the most frequent
+// colour and then takes, one at a time, the colour whose pixels are worst served by the entries so far
+// (pixel count times squared distance to the nearest entry): the flat colours come first, then the blends
+// of the edges that are most common, so a small palette keeps the edges smooth.
 function buildPalette(rgba: Uint8Array, size: number): number[] {
   const counts = new Map<number, number>()
+  // Counted by runs: flat pictures change colour only at edges.
+  let run = colourAt(rgba, 0)
+  let length = 0
   for (let i = 0; i < rgba.length; i += 4) {
-    const colour = ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0
-    counts.set(colour, (counts.get(colour) ?? 0) + 1)
+    const colour = colourAt(rgba, i)
+    if (colour !== run) {
+      counts.set(run, (counts.get(run) ?? 0) + length)
+      run = colour
+      length = 0
+    }
+    length++
   }
-  return [...counts.entries()]
-    .sort((x, y) => y[1] - x[1])
-    .slice(0, size)
-    .map(([colour]) => colour)
+  counts.set(run, (counts.get(run) ?? 0) + length)
+  const colours = [...counts.keys()]
+  const weights = colours.map((colour) => counts.get(colour)!)
+  const gap = new Array<number>(colours.length).fill(Infinity)
+  const palette: number[] = []
+  let pick = weights.indexOf(Math.max(...weights))
+  while (palette.length < Math.min(size, colours.length)) {
+    const chosen = colours[pick]!
+    palette.push(chosen)
+    let worst = -1
+    colours.forEach((colour, i) => {
+      gap[i] = Math.min(gap[i]!, distance(colour, chosen))
+      const cost = weights[i]! * gap[i]
+      if (cost > worst) {
+        worst = cost
+        pick = i
+      }
+    })
+    if (worst <= 0) break
+  }
+  return palette
 }
 
 function channels(colour: number): [number, number, number, number] {
   return [colour >>> 24, (colour >>> 16) & 255, (colour >>> 8) & 255, colour & 255]
 }
 
+// Squared distance of two straight-alpha colours as seen over any background: colour differences count
+// in proportion to how opaque the pixels are, and alpha twice.
+function distance(x: number, y: number): number {
+  const [xr, xg, xb, xa] = channels(x)
+  const [yr, yg, yb, ya] = channels(y)
+  const shown = (c: number, a: number): number => (c * a) / 255
+  return (
+    (shown(xr, xa) - shown(yr, ya)) ** 2 +
+    (shown(xg, xa) - shown(yg, ya)) ** 2 +
+    (shown(xb, xa) - shown(yb, ya)) ** 2 +
+    2 * (xa - ya) ** 2
+  )
+}
+
 function nearest(palette: readonly number[], colour: number): number {
-  const [r, g, b, a] = channels(colour)
   let best = 0
   let bestDistance = Infinity
   palette.forEach((entry, index) => {
-    const [er, eg, eb, ea] = channels(entry)
-    const distance = (er - r) ** 2 + (eg - g) ** 2 + (eb - b) ** 2 + 2 * (ea - a) ** 2
-    if (distance < bestDistance) {
-      bestDistance = distance
+    const d = distance(entry, colour)
+    if (d < bestDistance) {
+      bestDistance = d
       best = index
     }
   })
   return best
 }
 
+// The fewest bits per pixel that number every palette entry.
+function bitDepth(paletteLength: number): number {
+  return [1, 2, 4].find((bits) => paletteLength <= 1 << bits) ?? 8
+}
+
 /**
- * Encodes an image as an 8-bit palette PNG with transparency, from its `paletteSize` most frequent
- * colours (the rest take their nearest entry): flat-colour pictures take a third of an RGBA PNG.
+ * Encodes an image as a palette PNG with transparency, from `paletteSize` colours picked to serve the
+ * most pixels best (the rest take their nearest entry), packed at the fewest bits per pixel (4 for 16
+ * colours): flat-colour pictures take a fraction of an RGBA PNG.
  */
 export function encodePalettePng({ width, height, data: rgba }: RgbaImage, paletteSize: number): Buffer {
   const palette = buildPalette(rgba, paletteSize)
+  const bits = bitDepth(palette.length)
+  const perByte = 8 / bits
+  const stride = Math.ceil(width / perByte) + 1
   const indexOf = new Map(palette.map((colour, index) => [colour, index]))
-  const rows = Buffer.alloc((width + 1) * height)
+  const rows = Buffer.alloc(stride * height)
+  let previous = -1
+  let index = 0
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4
-      const colour = ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0
-      let index = indexOf.get(colour)
-      if (index === undefined) {
-        index = nearest(palette, colour)
+      const colour = colourAt(rgba, (y * width + x) * 4)
+      if (colour !== previous) {
+        previous = colour
+        index = indexOf.get(colour) ?? nearest(palette, colour)
         indexOf.set(colour, index)
       }
-      rows[y * (width + 1) + 1 + x] = index
+      // Pixels fill each byte from its high bits down.
+      const at = y * stride + 1 + Math.floor(x / perByte)
+      rows[at] = rows[at]! | (index << (8 - bits * ((x % perByte) + 1)))
     }
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
-  header.set([8, 3, 0, 0, 0], 8)
+  header.set([bits, 3, 0, 0, 0], 8)
   const rgb = Buffer.from(palette.flatMap((colour) => channels(colour).slice(0, 3)))
   const alpha = Buffer.from(palette.map((colour) => colour & 255))
   return Buffer.concat([
@@ -179,7 +234,7 @@ export function encodePalettePng({ width, height, data: rgba }: RgbaImage, palet
     chunk('IHDR', header),
     chunk('PLTE', rgb),
     chunk('tRNS', alpha),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -1,0 +1,140 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { axeViolations } from './support/axe'
+import { newPhoneContext, openApp, usePhone } from './support/browser'
+import { TouchScreen } from './support/touch'
+
+const phone = usePhone()
+const LETTERS = ['U', 'H', 'Z', 'A', 'E', 'R', 'J', 'T', 'F', 'V', 'Y', 'N', 'G']
+
+const picture = (page: Page) => page.locator('[data-testid=pll-picture]')
+const pictureSrc = (page: Page) => picture(page).getAttribute('src')
+
+/** The scored letter of the picture on screen, read from its file name ("/static/images/pll/Gb3.png" -> "G"). */
+async function rightLetter(page: Page): Promise<string> {
+  const src = await pictureSrc(page)
+  const match = /\/pll\/([A-Z])[a-z]?\d+\.png$/.exec(src ?? '')
+  if (!match) throw new Error(`unexpected picture ${src}`)
+  return match[1]!
+}
+
+async function openQuiz(page?: Page): Promise<{ page: Page; touch: TouchScreen }> {
+  const opened = page ?? (await openApp(phone.context, '#/pages/pll/index'))
+  await opened.locator('.pll__panel--ready').waitFor()
+  await picture(opened).waitFor()
+  await expect.poll(() => picture(opened).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(990)
+  return { page: opened, touch: await TouchScreen.attach(opened) }
+}
+
+async function tapLetter(page: Page, touch: TouchScreen, letter: string): Promise<void> {
+  const box = await page.locator(`[data-letter="${letter}"]`).boundingBox()
+  if (!box) throw new Error(`no ${letter} button`)
+  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
+}
+
+describe('PLL recognition quiz', () => {
+  it('opens from its home tile with one picture and thirteen letters in four columns', async () => {
+    const page = await openApp(phone.context)
+    const home = await TouchScreen.attach(page)
+    const tile = await page.locator('[data-tile="scramble"]').boundingBox()
+    await home.tap({ x: tile!.x + tile!.width / 2, y: tile!.y + tile!.height / 2 })
+    await openQuiz(page)
+    await page.getByRole('heading', { name: '六格观察法' }).waitFor()
+    const lefts = await page.locator('[data-letter]').evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().left)))
+    expect(await page.locator('[data-letter]').allInnerTexts()).toEqual(LETTERS)
+    expect(new Set(lefts).size).toBe(4)
+    const heights = await page.locator('[data-letter]').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height))
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44)
+  })
+
+  it('names the right case on a wrong letter and keeps the picture until it is answered right', async () => {
+    const { page, touch } = await openQuiz()
+    const shown = await pictureSrc(page)
+    const right = await rightLetter(page)
+    const wrong = LETTERS.find((letter) => letter !== right)!
+    await tapLetter(page, touch, wrong)
+    const dialog = page.getByRole('alertdialog', { name: '答错了' })
+    await dialog.waitFor()
+    const caseId = /\/pll\/([A-Za-z]+?)\d+\.png$/.exec(shown!)![1]
+    expect(await dialog.innerText()).toContain(`正确答案：${caseId}`)
+    expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('继续')
+    mkdirSync('e2e/screenshots', { recursive: true })
+    await page.screenshot({ path: 'e2e/screenshots/pll-wrong-answer.png' })
+    // The mask takes taps outside the box without closing.
+    await touch.tap({ x: 10, y: 10 })
+    await expect.poll(() => dialog.count()).toBe(1)
+    await dialog.getByRole('button', { name: '继续' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await pictureSrc(page)).toBe(shown)
+    await tapLetter(page, touch, wrong)
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '继续' }).click()
+    await tapLetter(page, touch, right)
+    await expect.poll(() => pictureSrc(page)).not.toBe(shown)
+    await expect.poll(() => page.locator('.pll-stage__card--leaving').count()).toBe(0)
+    expect(await page.getByRole('alertdialog').count()).toBe(0)
+  })
+
+  it('moves on at every right letter, growing the new picture in over 0.2 s', async () => {
+    const { page, touch } = await openQuiz()
+    const seen = new Set<string>()
+    for (let i = 0; i < 5; i++) {
+      seen.add((await pictureSrc(page))!)
+      await tapLetter(page, touch, await rightLetter(page))
+      await expect.poll(async () => seen.has((await pictureSrc(page))!)).toBe(false)
+    }
+    const animation = await page.locator('.pll-stage__card--entering').evaluate((card) => {
+      const style = getComputedStyle(card)
+      return [style.animationDuration, style.animationTimingFunction]
+    })
+    // The browser names cubic-bezier(0.42, 0, 0.58, 1) by its keyword.
+    expect(animation).toEqual(['0.2s', 'ease-in-out'])
+  })
+
+  it.each([
+    [320, 480],
+    [320, 568],
+    [390, 844],
+    [1024, 1366],
+  ])('fits the panel into a %ix%i window', async (width, height) => {
+    const context = await newPhoneContext(phone.browser, { viewport: { width, height } })
+    const page = await openApp(context, '#/pages/pll/index')
+    await openQuiz(page)
+    const scale = Number(await page.locator('.pll__panel').getAttribute('data-scale'))
+    expect(scale).toBeGreaterThanOrEqual(0.22)
+    expect(scale).toBeLessThanOrEqual(1)
+    const panel = (await page.locator('.pll__panel').boundingBox())!
+    const bottom = (await page.locator('.pll__bottom').boundingBox())!
+    expect(panel.x).toBeGreaterThanOrEqual(0)
+    expect(panel.x + panel.width).toBeLessThanOrEqual(width)
+    expect(bottom.y + bottom.height).toBeLessThanOrEqual(height)
+    expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    mkdirSync('e2e/screenshots', { recursive: true })
+    await page.screenshot({ path: `e2e/screenshots/pll-${width}x${height}.png` })
+    await context.close()
+  })
+
+  it('refits the panel when the window changes size', async () => {
+    const { page } = await openQuiz()
+    const before = Number(await page.locator('.pll__panel').getAttribute('data-scale'))
+    await page.setViewportSize({ width: 390, height: 480 })
+    await expect.poll(async () => Number(await page.locator('.pll__panel').getAttribute('data-scale'))).toBeLessThan(before)
+    const bottom = (await page.locator('.pll__bottom').boundingBox())!
+    expect(bottom.y + bottom.height).toBeLessThanOrEqual(480)
+  })
+
+  it('goes home on the system back gesture and on a rightward swipe', async () => {
+    const page = await openApp(phone.context)
+    await page.locator('[data-tile="scramble"]').click()
+    const { touch } = await openQuiz(page)
+    await page.goBack()
+    await page.locator('[data-tile="scramble"]').waitFor()
+    await page.locator('[data-tile="scramble"]').click()
+    await openQuiz(page)
+    await touch.swipe({ x: 60, y: 300 }, { x: 160, y: 310 })
+    await page.locator('[data-tile="scramble"]').waitFor()
+    expect(await page.locator('.pll').count()).toBe(0)
+  })
+})
