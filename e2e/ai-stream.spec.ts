@@ -33,6 +33,16 @@ describe('streamed AI reply in Chromium', () => {
     expect(request?.body).toMatchObject({ stream: true, model: 'local-fast', max_tokens: 4096, messages: [{ role: 'system' }, { role: 'user', content: '分析我的 ao5' }] })
   })
 
+  it('reads a saved picture from the file store into the request as a data URL', async () => {
+    const page = await send({ message: '看图', image: '1' })
+    expect(await settled(page)).toBe('done')
+    expect(await text(page)).toContain('看图 (+1 张图片)')
+    const request = service.requests.filter((r) => r.path === '/v1/chat/completions').at(-1)
+    expect(request?.body).toMatchObject({
+      messages: [{ role: 'system' }, { role: 'user', content: [{ type: 'text', text: '看图' }, { type: 'image_url', image_url: { url: 'data:image/png;base64,iVBORw==' } }] }],
+    })
+  })
+
   it.each([
     ['status-401', 'error:auth:API Key 无效'],
     ['status-404', 'error:modelNotFound:模型不存在，请检查模型名称是否正确'],
