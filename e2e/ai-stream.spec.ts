@@ -17,7 +17,7 @@ const outcome = (page: Page) => page.locator('[data-check="outcome"]')
 const text = (page: Page) => page.locator('[data-check="text"]').innerText()
 
 async function settled(page: Page): Promise<string> {
-  await page.waitForFunction(() => !['', 'streaming'].includes(document.querySelector('[data-check="outcome"]')?.textContent ?? ''))
+  await page.waitForFunction(() => !['', 'streaming', 'uploading'].includes(document.querySelector('[data-check="outcome"]')?.textContent ?? ''))
   return outcome(page).innerText()
 }
 
@@ -41,6 +41,19 @@ describe('streamed AI reply in Chromium', () => {
     expect(request?.body).toMatchObject({
       messages: [{ role: 'system' }, { role: 'user', content: [{ type: 'text', text: '看图' }, { type: 'image_url', image_url: { url: 'data:image/png;base64,iVBORw==' } }] }],
     })
+  })
+
+  it('uploads a picture as a multipart form with progress, and fails an error status', async () => {
+    const page = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: service.baseUrl, key: 'sk-test-key' }).toString()}`)
+    await page.getByRole('button', { name: '添加图片' }).click()
+    expect(await settled(page)).toMatch(new RegExp(`^upload:${service.origin}/files/\\d+\\.jpg$`))
+    expect(Number(await page.locator('[data-check="pieces"]').innerText())).toBeGreaterThan(0)
+    const request = service.requests.filter((r) => r.path === '/v1/upload').at(-1)
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data/)
+    expect(request?.headers.authorization).toBe('Bearer sk-test-key')
+    const failing = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: faultBaseUrl(service, 'status-401') }).toString()}`)
+    await failing.getByRole('button', { name: '添加图片' }).click()
+    expect(await settled(failing)).toBe('error:auth:API Key 无效')
   })
 
   it.each([
