@@ -81,6 +81,19 @@ describe('streamed AI reply in Chromium', () => {
     expect(await settled(page)).toBe('error:timeout:请求超时，请稍后重试')
   })
 
+  it('ends a reply that falls silent mid-stream after 60 s of silence, keeping its text', async () => {
+    const page = await phone.context.newPage()
+    await page.clock.install()
+    await page.goto(`/#/pages/dev/ai-stream?${new URLSearchParams({ base: faultBaseUrl(service, 'stall-mid') }).toString()}`)
+    await page.getByRole('button', { name: '发送' }).click()
+    await page.waitForFunction(() => Number(document.querySelector('[data-check="pieces"]')?.textContent) >= 2)
+    await page.clock.runFor(59_000)
+    expect(await outcome(page).innerText()).toBe('streaming')
+    await page.clock.runFor(1_000)
+    expect(await settled(page)).toBe('done')
+    expect(await text(page)).toBe('收到：你好。这是本地服务')
+  })
+
   it('shows a plain-text stream and a long reply whole', async () => {
     const plain = await send({ base: faultBaseUrl(service, 'plain') })
     expect(await settled(plain)).toBe('done')
