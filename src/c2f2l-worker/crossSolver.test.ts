@@ -123,18 +123,21 @@ const PERMUTATIONS = new Map(MOVES.map((token) => [token, stickerPermutation(tok
 const SOLVED = [1, 3, 5, 7]
 const keyOf = (stickers: number[]) => stickers.join(',')
 const turn = (stickers: number[], token: string) => stickers.map((s) => (PERMUTATIONS.get(token) as number[])[s] as number)
+const codeOf = (stickers: number[]) => stickers.reduce((code, s) => code * 54 + s, 0)
 
-function crossDistances(): Map<string, number> {
-  const distances = new Map([[keyOf(SOLVED), 0]])
+// Distance of every reachable state by its code (the four sticker places in base 54); 255 unreached.
+function crossDistances(): Uint8Array {
+  const distances = new Uint8Array(54 ** 4).fill(255)
+  distances[codeOf(SOLVED)] = 0
   let frontier = [SOLVED]
   for (let depth = 1; frontier.length > 0; depth += 1) {
     const next: number[][] = []
     for (const state of frontier) {
       for (const token of MOVES) {
         const moved = turn(state, token)
-        const key = keyOf(moved)
-        if (!distances.has(key)) {
-          distances.set(key, depth)
+        const code = codeOf(moved)
+        if (distances[code] === 255) {
+          distances[code] = depth
           next.push(moved)
         }
       }
@@ -157,13 +160,13 @@ describe('generated questions', () => {
 
   it('need exactly their level of moves at every level, and their solution solves the cross', () => {
     const distances = crossDistances()
-    expect(distances.size).toBe(190080)
+    expect(distances.filter((depth) => depth !== 255).length).toBe(190080)
     const random = seededRandom(11)
     for (let level = 1; level <= 8; level += 1) {
       for (let i = 0; i < 6; i += 1) {
         const { scramble, solution } = generateQuestion(tables, level, 1, random)
         const scrambled = scramble.split(' ').reduce(turn, SOLVED)
-        expect(distances.get(keyOf(scrambled))).toBe(level)
+        expect(distances[codeOf(scrambled)]).toBe(level)
         const [rotation, ...moves] = solution.split(' ')
         expect(rotation).toBe('z2')
         expect(moves).toHaveLength(level)
@@ -171,7 +174,7 @@ describe('generated questions', () => {
         expect(real.reduce(turn, scrambled)).toEqual(SOLVED)
       }
     }
-  })
+  }, 30_000)
 
   it.each([
     [0, 1],
