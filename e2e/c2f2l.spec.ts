@@ -118,6 +118,20 @@ describe('Cross-to-F2L screen', () => {
     expect(await sent()).toHaveLength(1)
   })
 
+  it('goes on from the static pool without a word when the worker page cannot load', async () => {
+    await phone.context.route('**/static/c2f2l-worker/**', (route) => route.abort())
+    await phone.context.clock.install()
+    const page = await openApp(phone.context, '#/pages/c2f2l/index')
+    await page.clock.runFor(50)
+    await openScreen(page)
+    await page.clock.runFor(35_000)
+    await page.locator('[data-testid=c2f2l-refresh]').click()
+    await page.clock.runFor(50)
+    expect(staticScrambles(4)).toContain(await scrambleText(page))
+    expect(await page.locator('[role=alert], .shell-toast, .shell-modal').count()).toBe(0)
+    expect(await stored(page, 'C2F2LDynamicPoolV1')).toBeNull()
+  })
+
   it('clears the history only after confirming', async () => {
     const page = await openApp(phone.context, '#/pages/c2f2l/index')
     await openScreen(page)
