@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Clock } from '@/platform/clock'
+import { clock } from '@/platform/clock'
 import { createMemoryStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
 import { seededRandom } from './seededRandom'
 import { WORKER_READY_KEY, WORKER_TASK_PREFIX, WORKER_WEBVIEW_ID, createWorkerBridge, handleScript, type WebViewFacility, type WorkerWebView } from './c2f2l-app-plus-engine'
 
-const fakeClock: Clock = {
-  now: () => Date.now(),
-  monotonic: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle),
-  requestFrame: () => 0,
-  cancelFrame: () => undefined,
-}
 
 interface FakeWorker {
   store: ReturnType<typeof createMemoryStore>
@@ -23,6 +13,13 @@ interface FakeWorker {
   views: Map<string, WorkerWebView>
   facility: WebViewFacility
   answer: (reply: (message: Record<string, unknown>) => unknown) => void
+}
+
+/** Runs a script as the worker's web view would, with the page's bridge (or none) in scope. */
+function runScript(script: string, bridge?: unknown): void {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- evaluating the script is what a web view does
+  const run = new Function('C2F2LWorkerBridge', script) as (bridge: unknown) => void
+  run(bridge)
 }
 
 const READY = JSON.stringify({ status: 'ready', version: 2, readyAt: 1 })
@@ -46,7 +43,7 @@ function fakeWorker(): FakeWorker {
     create(url, id) {
       created.push(url)
       const view: WorkerWebView = {
-        evalJS: (script) => void new Function('C2F2LWorkerBridge', script)(page),
+        evalJS: (script) => runScript(script, page),
         close: () => void views.delete(id),
         show: () => undefined,
         onLoadError: () => undefined,
@@ -60,7 +57,7 @@ function fakeWorker(): FakeWorker {
 }
 
 function bridgeOver(worker: FakeWorker) {
-  return createWorkerBridge({ webViews: () => worker.facility, storage: () => worker.store, clock: () => fakeClock, random: seededRandom(9), pageUrl: '/static/c2f2l-worker/index.html' })
+  return createWorkerBridge({ webViews: () => worker.facility, storage: () => worker.store, clock, random: seededRandom(9), pageUrl: '/static/c2f2l-worker/index.html' })
 }
 
 async function readyBridge(worker: FakeWorker) {
@@ -76,6 +73,7 @@ const result = { scramble: 'R U', solution: "z2 D'", generationMs: 3 }
 const taskKeys = (worker: FakeWorker) => [...worker.store.data.keys()].filter((key) => key.startsWith(WORKER_TASK_PREFIX))
 
 beforeEach(() => {
+  // The platform clock looks the timer globals up at each call, so fake timers drive it.
   vi.useFakeTimers()
   setLogHook(() => undefined)
 })
@@ -226,7 +224,7 @@ describe('worker bridge', () => {
   })
 
   it('is unsupported without web views', async () => {
-    const bridge = createWorkerBridge({ webViews: () => undefined, storage: () => createMemoryStore(), clock: () => fakeClock, random: Math.random, pageUrl: '' })
+    const bridge = createWorkerBridge({ webViews: () => undefined, storage: () => createMemoryStore(), clock, random: Math.random, pageUrl: '' })
     expect(bridge.isWorkerSupported()).toBe(false)
     await expect(bridge.warmupWorker()).resolves.toBe(false)
     await expect(bridge.requestGenerate(1)).rejects.toThrow('C2F2L worker unsupported')
@@ -240,11 +238,11 @@ describe('handle script', () => {
     ['quotes, backslashes, line breaks and Chinese text', { type: 'generate', note: `'"\\ \n\r\u2028 </script> 十字 ${'`'}\${x}` }],
   ])('delivers a message holding %s unchanged', (_, message) => {
     let delivered: unknown
-    new Function('C2F2LWorkerBridge', handleScript(message))({ handle: (text: string) => (delivered = JSON.parse(text)) })
+    runScript(handleScript(message), { handle: (text: string) => void (delivered = JSON.parse(text) as unknown) })
     expect(delivered).toEqual(message)
   })
 
   it('does nothing where the worker page has not defined its bridge', () => {
-    expect(() => new Function(handleScript({ type: 'warmup' }))()).not.toThrow()
+    expect(() => runScript(handleScript({ type: 'warmup' }))).not.toThrow()
   })
 })

@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Clock } from '@/platform/clock'
+import { clock } from '@/platform/clock'
 import { setLogHook } from '@/platform/log'
 import { createRefillLoop, type RefillDependencies } from './refillLoop'
 
-const fakeClock: Clock = {
-  now: () => Date.now(),
-  monotonic: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle),
-  requestFrame: () => 0,
-  cancelFrame: () => undefined,
-}
 
 function setUp(overrides: Partial<RefillDependencies> = {}) {
   const counts = new Map<number, number>()
   let level = 4
   let n = 0
   const deps: RefillDependencies = {
-    clock: () => fakeClock,
+    clock,
     currentLevel: () => level,
     dynamicCount: (l) => counts.get(l) ?? 0,
     addDynamicQuestion: vi.fn((l: number) => (counts.set(l, (counts.get(l) ?? 0) + 1), true)),
@@ -35,6 +25,7 @@ function setUp(overrides: Partial<RefillDependencies> = {}) {
 let logged: unknown[][]
 
 beforeEach(() => {
+  // The platform clock looks the timer globals up at each call, so fake timers drive it.
   vi.useFakeTimers()
   logged = []
   setLogHook((...line) => void logged.push(line))
