@@ -24,7 +24,7 @@ const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(l
 
 // Checked once the menu's and the sheet's transitions are over, so that no half-faded text is judged.
 async function settledViolations(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.waitForFunction(() => document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null && document.getAnimations().length === 0)
   return axeViolations(page, AXE_OPTIONS)
 }
 
@@ -130,6 +130,20 @@ describe('Cross-to-F2L screen', () => {
     expect(staticScrambles(4)).toContain(await scrambleText(page))
     expect(await page.locator('[role=alert], .shell-toast, .shell-modal').count()).toBe(0)
     expect(await stored(page, 'C2F2LDynamicPoolV1')).toBeNull()
+  })
+
+  it('repairs a stored history entry and draws its net from its scramble after a restart', async () => {
+    const context = await newPhoneContext(phone.browser, { storage: { C2F2LHistory: JSON.stringify([{ id: 1, date: '2024-03-05T01:07:02.000Z', scrambleText: "R U R' U'" }, 'junk']) } })
+    const page = await openApp(context, '#/pages/c2f2l/index')
+    await openScreen(page)
+    await page.locator('[data-testid=c2f2l-history]').click()
+    const rows = page.locator('[data-testid=c2f2l-history-list] li')
+    await expect.poll(() => rows.count()).toBe(2)
+    expect(await rows.nth(1).innerText()).toContain('Level 4 — 十字需要 4 步')
+    expect(await rows.nth(1).locator('.c2f2l-net__cell').count()).toBe(54)
+    await page.getByTestId('c2f2l-history-backdrop').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => rows.count()).toBe(0)
+    await context.close()
   })
 
   it('clears the history only after confirming', async () => {
