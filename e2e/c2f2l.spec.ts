@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
+import { TouchScreen } from './support/touch'
 
 const phone = usePhone()
 const staticPool = JSON.parse(readFileSync('public/static/data/c2f2l_scramble_pool.json', 'utf8')) as Record<string, Array<{ scramble: string; solution: string }>>
@@ -26,6 +27,12 @@ const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(l
 async function settledViolations(page: Page) {
   await page.waitForFunction(() => document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null && document.getAnimations().length === 0)
   return axeViolations(page, AXE_OPTIONS)
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 async function openScreen(page: Page): Promise<string> {
@@ -56,13 +63,16 @@ describe('Cross-to-F2L screen', () => {
     expect(await page.locator('[data-testid=c2f2l-solution]').innerText()).toBe(solution)
   })
 
-  it('shows a level-7 question at once after choosing level 7, hidden again, with only the row tap vibrating', async () => {
+  it('shows a level-7 question at once after a touch on level 7, hidden again, with only the row tap vibrating', async () => {
     await phone.context.addInitScript(recordVibrations)
     const page = await openApp(phone.context, '#/pages/c2f2l/index')
     await openScreen(page)
-    await page.locator('[data-testid=c2f2l-solution-switch]').click()
-    await page.locator('[data-testid=c2f2l-level]').click()
-    await page.locator('[data-level="7"]').click()
+    const touch = await TouchScreen.attach(page)
+    await touch.tap(await centreOf(page, '[data-testid=c2f2l-solution-switch]'))
+    await touch.tap(await centreOf(page, '[data-testid=c2f2l-level]'))
+    await page.locator('[data-level="7"]').waitFor()
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await touch.tap(await centreOf(page, '[data-level="7"]'))
     const before = await vibrations(page)
     await expect.poll(() => scrambleText(page).then((text) => staticScrambles(7).includes(text))).toBe(true)
     expect(await page.locator('[data-testid=c2f2l-level]').innerText()).toContain('Level 7')
