@@ -194,10 +194,15 @@ describe('Cross-to-F2L screen', () => {
     await context.close()
   })
 
-  it('goes back home on the system back gesture', async () => {
+  it('closes the sheet on the system back gesture, then goes back home', async () => {
     const page = await openApp(phone.context)
     await page.locator('[data-tile="tutorial"]').click()
     await openScreen(page)
+    await page.locator('[data-testid=c2f2l-history]').click()
+    await page.locator('[data-testid=c2f2l-history-list]').waitFor()
+    await page.goBack()
+    await page.locator('[data-testid=c2f2l-history-list]').waitFor({ state: 'detached' })
+    expect(new URL(page.url()).hash).toBe('#/pages/c2f2l/index')
     await page.goBack()
     await page.locator('[data-tile="timer"]').waitFor()
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
