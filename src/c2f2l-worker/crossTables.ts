@@ -172,8 +172,9 @@ function hasNeighbourAt(search: Search, state: number, depth: number): boolean {
 
 function expandBackward(search: Search, depth: number): void {
   const { distance, queue } = search
-  for (let state = 0; state < distance.length; state += 1) {
-    if (distance[state] !== -1 || !hasNeighbourAt(search, state, depth)) continue
+  // The native search skips the reached states far faster than a script loop in a cold context.
+  for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) {
+    if (!hasNeighbourAt(search, state, depth)) continue
     distance[state] = depth + 1
     queue[search.tail] = state
     search.tail += 1
