@@ -3,7 +3,7 @@
 // Run: npx tsx --tsconfig tsconfig.node.json bench/c2f2l-solver.ts
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build, type Rollup } from 'vite'
@@ -54,7 +54,8 @@ async function main(): Promise<void> {
       inChromium.push(await page.evaluate(() => (globalThis as unknown as { __measureCrossSolver: () => SolverTiming }).__measureCrossSolver()))
     }
     await browser.close()
-    console.log(`Cross solver, medians of ${RUNS} cold runs`)
+    // Cold starts are dominated by the engine's warm-up, which a busy machine stretches: the load is part of the figure.
+    console.log(`Cross solver, medians of ${RUNS} cold runs (load average ${loadavg()[0]?.toFixed(1)} on ${cpus().length} cores)`)
     report(`Node ${process.versions.node.split('.')[0]}`, node)
     report('Chromium', inChromium)
   } finally {
