@@ -186,7 +186,8 @@ function expandBackward(search: Search, depth: number): void {
  * solved, faces tried in the order U, D, L, R, F, B. Once fewer states are left than the last depth
  * holds, the next depth is found the other way round: each state not yet reached looks for a
  * neighbour at the last depth (a third of the table look-ups; those depths are then listed in index
- * order). Throws `INCOMPLETE_TABLE` when a state is left unreached.
+ * order). Throws `INCOMPLETE_TABLE` when a state is left unreached. Cold, with the move tables: about
+ * 25 ms in Node 20 and in Chromium on a busy 15-core build machine (bench/c2f2l-solver.ts).
  */
 export function buildCrossTables(): CrossTables {
   const { epMove, eoMove } = buildMoveTables()
