@@ -185,7 +185,7 @@ function expandBackward(search: Search, depth: number): void {
  * Builds the move tables and the distance of every cross state by a breadth-first search from
  * solved, faces tried in the order U, D, L, R, F, B. Once fewer states are left than the last depth
  * holds, the next depth is found the other way round: each state not yet reached looks for a
- * neighbour at the last depth (a third of the table look-ups; those depths are then listed in index
+ * neighbour at the last depth (for depth 7, 0.1 million look-ups instead of 1.75 million; those depths are listed in index
  * order). Throws `INCOMPLETE_TABLE` when a state is left unreached. Cold, with the move tables: about
  * 25 ms in Node 20 and in Chromium on a busy 15-core build machine (bench/c2f2l-solver.ts).
  */
