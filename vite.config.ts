@@ -13,10 +13,13 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         sw: fileURLToPath(new URL('./src/serviceWorker/sw.ts', import.meta.url)),
+        'c2f2l-worker': fileURLToPath(new URL('./src/c2f2l-worker/workerPage.ts', import.meta.url)),
       },
-      // The service worker must sit at the root under a fixed name to control the whole app.
+      // The service worker must sit at the root under a fixed name to control the whole app; the
+      // cross solver's page in public/static/c2f2l-worker loads its script under a fixed name too.
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: (chunk) =>
+          chunk.name === 'sw' ? 'sw.js' : chunk.name === 'c2f2l-worker' ? 'static/c2f2l-worker/worker.bundle.js' : 'assets/[name]-[hash].js',
       },
     },
   },

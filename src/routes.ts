@@ -9,7 +9,7 @@ const comingSoon = () => import('@/pages/placeholder/index.vue')
 export const routes: RouteDefinition[] = [
   { path: 'pages/index/index', title: '魔方训练', load: () => import('@/pages/index/index.vue') },
   { path: 'pages/challenge/index', title: 'PK对战', load: () => import('@/pages/challenge/index.vue') },
-  { path: 'pages/c2f2l/index', title: 'Cross To F2L', load: comingSoon },
+  { path: 'pages/c2f2l/index', title: 'Cross To F2L', load: () => import('@/pages/c2f2l/index.vue') },
   { path: 'pages/pll/index', title: '六格观察法', load: () => import('@/pages/pll/index.vue') },
   { path: 'pages/metronome/index', title: '节拍器', load: () => import('@/pages/metronome/index.vue') },
   { path: 'pages/placeholder/index', title: 'Coming Soon', load: comingSoon },

@@ -46,7 +46,7 @@ describe('catalogue tables', () => {
     ['oll', 74],
     ['feature', 21],
     ['zbll', 17],
-    ['ctf', 15],
+    ['ctf', 19],
     ['f2l', 9],
     ['pll', 9],
     ['common', 7],

@@ -3,12 +3,15 @@ export interface KeyValueStore {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** Every key held; stores that cannot list their keys leave this out. */
+  keys?(): string[]
 }
 
 const browserStore: KeyValueStore = {
   getItem: (key) => globalThis.localStorage.getItem(key),
   setItem: (key, value) => globalThis.localStorage.setItem(key, value),
   removeItem: (key) => globalThis.localStorage.removeItem(key),
+  keys: () => Object.keys(globalThis.localStorage),
 }
 
 let active: KeyValueStore = browserStore
@@ -31,5 +34,6 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
     getItem: (key) => data.get(key) ?? null,
     setItem: (key, value) => void data.set(key, value),
     removeItem: (key) => void data.delete(key),
+    keys: () => [...data.keys()],
   }
 }

@@ -1,0 +1,94 @@
+// Move texts of the cross solver: frames, random moves, merging and counting.
+
+/** A uniform source in [0, 1). */
+export type RandomSource = () => number
+
+/** A frame: the real letters of the internal faces U, D, L, R, F, B and the rotation that brings the cross down. */
+export interface CrossFrame {
+  letters: string
+  rotation: string
+}
+
+/** Frames 0 to 5: the cross on D, U, L, R, F, B. The app uses frame 1 (white cross on U, "z2"). */
+export const FRAMES: readonly CrossFrame[] = [
+  { letters: 'UDLRFB', rotation: '' },
+  { letters: 'DURLFB', rotation: 'z2' },
+  { letters: 'RLUDFB', rotation: "z'" },
+  { letters: 'LRDUFB', rotation: 'z' },
+  { letters: 'BFLRUD', rotation: "x'" },
+  { letters: 'FBLRDU', rotation: 'x' },
+]
+
+/** Internal face letters by face index. */
+export const INTERNAL_LETTERS = 'UDLRFB'
+
+/** The frame of a number; anything outside 0 to 5 is frame 0. */
+export function frameOf(frame: number): CrossFrame {
+  return FRAMES[frame] ?? (FRAMES[0] as CrossFrame)
+}
+
+const SUFFIXES = ['', '2', "'"] as const
+
+/** Text of a move code (face * 3 + quarter turns - 1) with the given face letters. */
+export function moveText(code: number, letters: string): string {
+  return `${letters.charAt(Math.floor(code / 3))}${SUFFIXES[code % 3] as string}`
+}
+
+/** The blank-separated pieces of a text, without empty ones. */
+export function splitMoves(text: string): string[] {
+  const trimmed = text.trim()
+  return trimmed === '' ? [] : trimmed.split(/\s+/)
+}
+
+/** Number of moves of a solution text, not counting a leading whole-cube rotation. */
+export function moveCount(solution: string): number {
+  const pieces = splitMoves(solution)
+  if (pieces.length === 0) return 0
+  return /^[xyz][2']?$/.test(pieces[0] as string) ? pieces.length - 1 : pieces.length
+}
+
+const RANDOM_FACES = ['U', 'D', 'R', 'L', 'F', 'B'] as const
+const RANDOM_SUFFIXES = ['', "'", '2'] as const
+
+function draw<T>(list: readonly T[], random: RandomSource): T {
+  return list[Math.floor(random() * list.length)] as T
+}
+
+/** n random outer turns, no face twice in a row. */
+export function randomMoves(count: number, random: RandomSource): string[] {
+  const moves: string[] = []
+  let previous = ''
+  for (let i = 0; i < count; i += 1) {
+    let face: string = draw(RANDOM_FACES, random)
+    while (face === previous) face = draw(RANDOM_FACES, random)
+    previous = face
+    moves.push(`${face}${draw(RANDOM_SUFFIXES, random)}`)
+  }
+  return moves
+}
+
+function quarterAmount(token: string): number {
+  if (token.endsWith('2')) return 2
+  if (token.endsWith("'")) return 3
+  return 1
+}
+
+/** Merges neighbouring turns of the same letter, with chained cancellation ("R U U' R'" -> nothing). */
+export function mergeMoves(tokens: readonly string[]): string[] {
+  const stack: string[] = []
+  for (const token of tokens) {
+    if (token === '') continue
+    const top = stack[stack.length - 1]
+    if (top === undefined || top.charAt(0) !== token.charAt(0)) {
+      stack.push(token)
+      continue
+    }
+    stack.pop()
+    const amount = (quarterAmount(top) + quarterAmount(token)) % 4
+    const letter = token.charAt(0)
+    if (amount === 1) stack.push(letter)
+    else if (amount === 2) stack.push(`${letter}2`)
+    else if (amount === 3) stack.push(`${letter}'`)
+  }
+  return stack
+}

@@ -1,0 +1,211 @@
+// The move tables and the complete breadth-first distance table of the cross states.
+import { EO_COUNT, EP_COUNT, FACE_COUNT, FACE_CYCLES, FLIPS_ORIENTATION, POSITION_SETS, STATE_COUNT, binomial, decodeArrangement, encodeArrangement } from './crossCoordinates'
+
+/** Deepest distance of any cross state from solved. */
+export const MAX_DEPTH = 8
+
+/** Everything the search needs, built once per script context. */
+export interface CrossTables {
+  /** `ep` after one clockwise quarter turn: entry ep * 6 + face. */
+  epMove: Int16Array
+  /** `eo` after one clockwise quarter turn: entry eo * 6 + face. */
+  eoMove: Int16Array
+  /** Moves from solved for every state index. */
+  distance: Int8Array
+  /** State indexes of each depth 0 to 8, in the order the search found them (views into one queue). */
+  byDepth: Int32Array[]
+}
+
+/** Thrown when the search does not reach every state. */
+export const INCOMPLETE_TABLE = 'Unable to initialize complete Cross distance table'
+
+// Destination of every place under one clockwise quarter turn of each face.
+const DESTINATION: readonly Int8Array[] = FACE_CYCLES.map((cycle) => {
+  const to = Int8Array.from({ length: 12 }, (_, place) => place)
+  cycle.forEach((place, i) => (to[place] = cycle[(i + 1) % 4] as number))
+  return to
+})
+
+const pack = (slots: ArrayLike<number>) => (slots[0] as number) | ((slots[1] as number) << 2) | ((slots[2] as number) << 4) | ((slots[3] as number) << 6)
+
+// The code of each arrangement packed two bits a slot.
+const ARRANGEMENT_CODE = new Int8Array(256)
+const ARRANGEMENT_SLOTS = Array.from({ length: 24 }, (_, code) => decodeArrangement(code))
+ARRANGEMENT_SLOTS.forEach((slots) => (ARRANGEMENT_CODE[pack(slots)] = encodeArrangement(slots)))
+
+// A turn moves the slot contents by one of 24 slot permutations (coded like arrangements): the
+// arrangement after it, and the orientation bits after it, for each permutation.
+const PERMUTED_ARRANGEMENT = new Int8Array(24 * 24)
+const PERMUTED_BITS = new Int8Array(24 * 16)
+ARRANGEMENT_SLOTS.forEach((permutation, code) => {
+  ARRANGEMENT_SLOTS.forEach((slots, p) => {
+    const moved = [0, 0, 0, 0]
+    slots.forEach((piece, slot) => (moved[permutation[slot] as number] = piece))
+    PERMUTED_ARRANGEMENT[code * 24 + p] = ARRANGEMENT_CODE[pack(moved)] as number
+  })
+  // Bit i belongs to the piece met i-th in the scan, which sits in slot 3 - i.
+  for (let o = 0; o < 16; o += 1) {
+    let bits = 0
+    for (let i = 0; i < 4; i += 1) bits |= ((o >> i) & 1) << (3 - (permutation[3 - i] as number))
+    PERMUTED_BITS[code * 16 + o] = bits
+  }
+})
+
+// The places of each position set in scan order, and the position set of each 12-bit mask.
+const PLACES_OF_SET = new Int8Array(POSITION_SETS * 4)
+const SET_OF_MASK = new Int16Array(4096)
+for (let mask = 0; mask < 4096; mask += 1) {
+  const places: number[] = []
+  let c = 0
+  for (let place = 0; place < 12; place += 1) {
+    if ((mask >> place) & 1) {
+      c += binomial(11 - place, 4 - places.length)
+      places.push(place)
+    }
+  }
+  if (places.length !== 4) continue
+  SET_OF_MASK[mask] = c
+  PLACES_OF_SET.set(places, c * 4)
+}
+
+/**
+ * The two move tables. Equal to applying `quarterTurn` to every coordinate (a test holds this), but
+ * worked out once per position set and face: where the set goes, how the turn permutes the slots,
+ * and which orientation bits it flips.
+ */
+export function buildMoveTables(): Pick<CrossTables, 'epMove' | 'eoMove'> {
+  const faces = FACE_COUNT
+  const epMove = new Int16Array(EP_COUNT * faces)
+  const eoMove = new Int16Array(EO_COUNT * faces)
+  const target = [0, 0, 0, 0]
+  const permutation = [0, 0, 0, 0]
+  for (let c = 0; c < POSITION_SETS; c += 1) {
+    for (let face = 0; face < faces; face += 1) {
+      const to = DESTINATION[face] as Int8Array
+      let mask = 0
+      let flipped = 0
+      for (let i = 0; i < 4; i += 1) {
+        const from = PLACES_OF_SET[c * 4 + i] as number
+        target[i] = to[from] as number
+        mask |= 1 << (target[i] as number)
+      }
+      for (let i = 0; i < 4; i += 1) {
+        let rank = 0
+        for (let j = 0; j < 4; j += 1) if ((target[j] as number) < (target[i] as number)) rank += 1
+        // The piece met i-th (slot 3 - i) is met rank-th after the turn (slot 3 - rank).
+        permutation[3 - i] = 3 - rank
+        if (FLIPS_ORIENTATION[face] === true && target[i] !== PLACES_OF_SET[c * 4 + i]) flipped |= 1 << rank
+      }
+      const next = SET_OF_MASK[mask] as number
+      const slotMove = (ARRANGEMENT_CODE[pack(permutation)] as number) * 24
+      const bitMove = (slotMove / 24) * 16
+      for (let p = 0; p < 24; p += 1) epMove[(c * 24 + p) * faces + face] = next * 24 + (PERMUTED_ARRANGEMENT[slotMove + p] as number)
+      for (let o = 0; o < 16; o += 1) eoMove[(c * 16 + o) * faces + face] = next * 16 + ((PERMUTED_BITS[bitMove + o] as number) ^ flipped)
+    }
+  }
+  return { epMove, eoMove }
+}
+
+interface Search {
+  epMove: Int16Array
+  eoMove: Int16Array
+  distance: Int8Array
+  queue: Int32Array
+  tail: number
+}
+
+// A state index is ep * 16 + the orientation bits; ep and eo share the position set. The two
+// expansions are kept small and separate so that each is optimised early in a cold context; the
+// three turns of a face are written out, which made a cold build about 15 % faster in Node 20.
+function expandForward(search: Search, head: number, end: number, depth: number): void {
+  const { epMove, eoMove, distance, queue } = search
+  let tail = search.tail
+  const nextDepth = depth + 1
+  for (let at = head; at < end; at += 1) {
+    const state = queue[at] as number
+    const startEp = state >> 4
+    const startEo = ((startEp / 24) | 0) * 16 + (state & 15)
+    const ep0 = startEp * 6
+    const eo0 = startEo * 6
+    for (let face = 0; face < 6; face += 1) {
+      const ep1 = epMove[ep0 + face] as number
+      const eo1 = eoMove[eo0 + face] as number
+      const ep2 = epMove[ep1 * 6 + face] as number
+      const eo2 = eoMove[eo1 * 6 + face] as number
+      const ep3 = epMove[ep2 * 6 + face] as number
+      const eo3 = eoMove[eo2 * 6 + face] as number
+      let next = (ep1 << 4) | (eo1 & 15)
+      if (distance[next] === -1) {
+        distance[next] = nextDepth
+        queue[tail++] = next
+      }
+      next = (ep2 << 4) | (eo2 & 15)
+      if (distance[next] === -1) {
+        distance[next] = nextDepth
+        queue[tail++] = next
+      }
+      next = (ep3 << 4) | (eo3 & 15)
+      if (distance[next] === -1) {
+        distance[next] = nextDepth
+        queue[tail++] = next
+      }
+    }
+  }
+  search.tail = tail
+}
+
+function hasNeighbourAt(search: Search, state: number, depth: number): boolean {
+  const { epMove, eoMove, distance } = search
+  const startEp = state >> 4
+  const startEo = ((startEp / 24) | 0) * 16 + (state & 15)
+  for (let face = 0; face < 6; face += 1) {
+    let ep = startEp
+    let eo = startEo
+    for (let turn = 0; turn < 3; turn += 1) {
+      ep = epMove[ep * 6 + face] as number
+      eo = eoMove[eo * 6 + face] as number
+      if (distance[(ep << 4) | (eo & 15)] === depth) return true
+    }
+  }
+  return false
+}
+
+function expandBackward(search: Search, depth: number): void {
+  const { distance, queue } = search
+  // The native search skips the reached states far faster than a script loop in a cold context.
+  for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) {
+    if (!hasNeighbourAt(search, state, depth)) continue
+    distance[state] = depth + 1
+    queue[search.tail] = state
+    search.tail += 1
+  }
+}
+
+/**
+ * Builds the move tables and the distance of every cross state by a breadth-first search from
+ * solved, faces tried in the order U, D, L, R, F, B. Once fewer states are left than the last depth
+ * holds, the next depth is found the other way round: each state not yet reached looks for a
+ * neighbour at the last depth (for depth 7, 0.1 million look-ups instead of 1.75 million; those depths are listed in index
+ * order). Throws `INCOMPLETE_TABLE` when a state is left unreached. Cold, with the move tables: about
+ * 25 ms in Node 20 and in Chromium on a busy 15-core build machine (bench/c2f2l-solver.ts).
+ */
+export function buildCrossTables(): CrossTables {
+  const { epMove, eoMove } = buildMoveTables()
+  const distance = new Int8Array(STATE_COUNT).fill(-1)
+  const search: Search = { epMove, eoMove, distance, queue: new Int32Array(STATE_COUNT), tail: 1 }
+  distance[0] = 0
+  const depthStart = [0]
+  let depth = 0
+  for (let head = 0; head < search.tail; depth += 1) {
+    const end = search.tail
+    depthStart[depth] = head
+    if (STATE_COUNT - end < end - head) expandBackward(search, depth)
+    else expandForward(search, head, end, depth)
+    head = end
+  }
+  depthStart[depth] = search.tail
+  if (search.tail < STATE_COUNT || depth - 1 < MAX_DEPTH) throw new Error(INCOMPLETE_TABLE)
+  const byDepth: Int32Array[] = []
+  for (let d = 0; d <= MAX_DEPTH; d += 1) byDepth.push(search.queue.subarray(depthStart[d], depthStart[d + 1]))
+  return { epMove, eoMove, distance, byDepth }
+}

@@ -1,0 +1,67 @@
+// The Cross-to-F2L history: the last 20 questions shown, newest first, stored without their nets.
+import type { FaceletFaces } from '@/utils/FaceletCube'
+import { getStorage, setStorage } from '@/utils/index'
+
+export const HISTORY_KEY = 'C2F2LHistory'
+export const MAX_HISTORY = 20
+
+/** One question shown; `cubeModel` lives in memory only. */
+export interface HistoryEntry {
+  id: number
+  date: string
+  level: number
+  scrambleText: string
+  cubeModel?: FaceletFaces
+}
+
+/** An entry read from storage with its missing fields filled in; undefined for a value that is no record. */
+function normalizeEntry(value: unknown, now: number): HistoryEntry | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const raw = value as Record<string, unknown>
+  const id = typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : now
+  const level = typeof raw.level === 'number' && Number.isFinite(raw.level) ? raw.level : 4
+  return {
+    id,
+    date: typeof raw.date === 'string' ? raw.date : new Date(now).toISOString(),
+    level,
+    scrambleText: typeof raw.scrambleText === 'string' ? raw.scrambleText : '',
+  }
+}
+
+/** Writes the first 20 entries with their stored fields only. */
+export function storeHistory(list: readonly HistoryEntry[]): void {
+  setStorage(
+    HISTORY_KEY,
+    list.slice(0, MAX_HISTORY).map(({ id, date, level, scrambleText }) => ({ id, date, level, scrambleText })),
+  )
+}
+
+/** Reads, cuts and repairs the stored history, and stores the repaired list back. */
+export function loadHistory(now: number): HistoryEntry[] {
+  const stored = getStorage(HISTORY_KEY, [])
+  const list = (Array.isArray(stored) ? (stored as unknown[]) : [])
+    .slice(0, MAX_HISTORY)
+    .map((value) => normalizeEntry(value, now))
+    .filter((entry): entry is HistoryEntry => entry !== undefined)
+  storeHistory(list)
+  return list
+}
+
+/** The new list with the entry first, at most 20 long. */
+export function withNewEntry(list: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
+  return [entry, ...list].slice(0, MAX_HISTORY)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "2024-03-05 09:07:02" in local time; empty for a date that cannot be read. */
+export function historyDateText(iso: string): string {
+  const date = new Date(iso)
+  if (iso === '' || Number.isNaN(date.getTime())) return ''
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** "Level 4 — 十字需要 4 步" with the catalogue's two texts. */
+export function levelText(level: number, step1: string, step2: string): string {
+  return `Level ${level} ${step1} ${level} ${step2}`
+}

@@ -1,0 +1,22 @@
+// The app's one bridge to the cross solver, over the browser's hidden frames and shared storage.
+import { clock } from '@/platform/clock'
+import { hiddenWebViews } from '@/platform/hiddenWebView'
+import { kvStore } from '@/platform/kvStore'
+import { random } from '@/platform/random'
+import { createWorkerBridge } from '@/utils/c2f2l-app-plus-engine'
+
+const bridge = createWorkerBridge({
+  webViews: hiddenWebViews,
+  storage: () => {
+    try {
+      return kvStore()
+    } catch {
+      return undefined
+    }
+  },
+  clock,
+  random,
+  pageUrl: `${import.meta.env.BASE_URL}static/c2f2l-worker/index.html`,
+})
+
+export const { isWorkerSupported, warmupWorker, requestGenerate, rejectPendingTasks } = bridge
