@@ -122,6 +122,12 @@ describe('ZBLL trainer', () => {
       const card = await page.locator('[data-subgroup=U-BBFF]').boundingBox()
       expect(card!.x + card!.width).toBeLessThanOrEqual(320)
       expect(card!.height).toBeGreaterThanOrEqual(44)
+      const touch = await TouchScreen.attach(page)
+      await tapOn(page, touch, '[data-subgroup=U-BBFF]')
+      await tapOn(page, touch, '[data-testid=zb-start]')
+      await timeOneSolve(page, touch)
+      await page.locator('[data-testid=zb-result-scramble]').waitFor()
+      await page.screenshot({ path: 'e2e/screenshots/zbll-training-320.png' })
     } finally {
       await small.close()
     }
