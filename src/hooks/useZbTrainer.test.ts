@@ -39,7 +39,6 @@ function setUp(resetOnClose = false) {
   const Host = defineComponent({
     setup() {
       trainer = useZbTrainer({
-        timer: shallowRef(timer),
         cases: shallowRef(cases),
         selection,
         addSolve: (solve) => solves.push(solve),
@@ -47,6 +46,7 @@ function setUp(resetOnClose = false) {
         resetOnClose,
         plainTouchPoint: true,
       })
+      trainer.setTimer(timer)
       return () => null
     },
   })

@@ -20,8 +20,6 @@ export interface TrainerTimerControls {
 }
 
 export interface UseZbTrainerOptions {
-  /** The screen's timer, once mounted. */
-  timer: Readonly<Ref<TrainerTimerControls | null>>
   cases: Readonly<Ref<TrainerCases>>
   selection: Readonly<Ref<ReadonlySet<string>>>
   /** Records a solve in the trainer's list. */
@@ -35,6 +33,8 @@ export interface UseZbTrainerOptions {
 }
 
 export interface UseZbTrainerReturn {
+  /** Takes the screen's timer once it has mounted (a template ref function), and null when it goes. */
+  setTimer: (timer: TrainerTimerControls | null) => void
   layers: TrainerLayers
   current: ShallowRef<DrawnCase>
   last: ShallowRef<DrawnCase>
@@ -64,7 +64,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   const current = shallowRef<DrawnCase>(NO_CASE)
   const last = shallowRef<DrawnCase>(NO_CASE)
   const detailRecord = shallowRef<SolveRecord | null>(null)
-  const { timer } = options
+  const timer = shallowRef<TrainerTimerControls | null>(null)
   const scrollTarget = ref<string | null>(null)
   let scrollTimer: TimerHandle | undefined
   let touchStart: Point | null = null
@@ -163,6 +163,9 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   })
 
   return {
+    setTimer: (next) => {
+      timer.value = next
+    },
     layers,
     current,
     last,
