@@ -39,7 +39,7 @@ describe('ZBLL trainer', () => {
     await tapOn(page, touch, '[data-group=H]')
     await expect.poll(() => headerText(page)).toBe('已选择40个情况')
     await expect.poll(() => page.locator('[data-group=H]').getAttribute('aria-pressed')).toBe('true')
-    expect(await page.locator('[data-group=H] .zb-card__count').textContent()).toBe('(40/40)')
+    expect(await page.locator('[data-group=H] .selection-card__count').textContent()).toBe('(40/40)')
     const sectionTop = await page.locator('#H').evaluate((el) => (el as HTMLElement).offsetTop)
     await expect.poll(() => page.locator('[data-testid=zb-sections]').evaluate((el) => el.scrollTop)).toBeGreaterThan(sectionTop - 2)
     await page.screenshot({ path: 'e2e/screenshots/zbll-selected-h.png' })

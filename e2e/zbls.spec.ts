@@ -38,8 +38,8 @@ describe('ZBLS trainer', () => {
     await tapOn(page, touch, '[data-subgroup=PiecesInSlot-F2L3]')
     await expect.poll(() => headerText(page)).toBe('已选择2个情况')
     expect(await page.locator('[data-group=PiecesInSlot]').getAttribute('aria-pressed')).toBe('mixed')
-    expect(await page.locator('[data-group=PiecesInSlot] .zb-card__count').textContent()).toBe('(2/14)')
-    expect(await page.locator('[data-group=PiecesInSlot] .zb-card__label').textContent()).toBe('棱下角下')
+    expect(await page.locator('[data-group=PiecesInSlot] .selection-card__count').textContent()).toBe('(2/14)')
+    expect(await page.locator('[data-group=PiecesInSlot] .selection-card__label').textContent()).toBe('棱下角下')
     expect(await screenViolations(page)).toEqual([])
   })
 
