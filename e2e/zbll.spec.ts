@@ -3,24 +3,23 @@ import { describe, expect, it } from 'vitest'
 import zbllData from '../public/static/data/zbll_case_info.json'
 import { buildTrainerCases } from '@/utils/zb-trainer/trainerCases'
 import type { SolveRecord } from '@/utils/solve-records'
-import { newPhoneContext, openApp, usePhone } from './support/browser'
-import { TouchScreen } from './support/touch'
-import { screenViolations, stored, tapOn, timeOneSolve, topRoute } from './support/zbTrainer'
+import { newPhoneContext, usePhone } from './support/browser'
+import type { TouchScreen } from './support/touch'
+import { screenViolations } from './support/trainer'
+import { openWithClock, solveOnce, stored, tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
 const zbll = buildTrainerCases(zbllData)
 
-async function openZbll(hash = '#/pages/zbll/index'): Promise<{ page: Page; touch: TouchScreen }> {
-  const page = await openApp(phone.context, hash)
-  const touch = await TouchScreen.attach(page)
+async function openZbll(): Promise<{ page: Page; touch: TouchScreen }> {
+  const { page, touch } = await openWithClock(phone.context, '#/pages/zbll/index')
   await page.locator('[data-group=H]').waitFor()
   return { page, touch }
 }
 
 /** Opens the ZBLL trainer as a user does: home, the ZB tile, the ZBLL card. */
 async function openFromHome(): Promise<{ page: Page; touch: TouchScreen }> {
-  const page = await openApp(phone.context)
-  const touch = await TouchScreen.attach(page)
+  const { page, touch } = await openWithClock(phone.context)
   await tapOn(page, touch, '[data-tile=zb]')
   await page.locator('[data-card=zbll]').waitFor()
   await tapOn(page, touch, '[data-card=zbll]')
@@ -58,10 +57,10 @@ describe('ZBLL trainer', () => {
     const scramble = (await shownSetup(page)) ?? ''
     const owners = zbll.codes.filter((code) => code.startsWith('U-BBFF-') && zbll.byCode.get(code)!.setupAlgorithms.includes(scramble))
     expect(owners.length).toBeGreaterThan(0)
-    await timeOneSolve(page, touch)
+    await solveOnce(page, touch, 9876)
     const records = (await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []
     expect(records).toHaveLength(1)
-    expect(records[0]).toMatchObject({ setupAlgo: scramble })
+    expect(records[0]).toMatchObject({ setupAlgo: scramble, timeMs: 9876, timeConsume: '9.876' })
     expect(owners).toContain(records[0]!.itemCode)
     await expect.poll(() => page.locator('[data-testid=zb-result-scramble]').textContent()).toBe(`打乱: ${scramble}`)
     const solutions = zbll.byCode.get(records[0]!.itemCode)!.solutionAlgorithms
@@ -77,7 +76,7 @@ describe('ZBLL trainer', () => {
     const { page, touch } = await openFromHome()
     await tapOn(page, touch, '[data-subgroup=U-BBFF]')
     await tapOn(page, touch, '[data-testid=zb-start]')
-    await timeOneSolve(page, touch)
+    await solveOnce(page, touch, 12345)
     await tapOn(page, touch, '[data-testid=zb-training-stats]')
     await tapOn(page, touch, '.stats-sheet__cell')
     await page.locator('.solve-detail').waitFor()
@@ -114,7 +113,7 @@ describe('ZBLL trainer', () => {
   it('fits a 320x568 phone without sideways overflow', async () => {
     const small = await newPhoneContext(phone.browser, { viewport: { width: 320, height: 568 } })
     try {
-      const page = await openApp(small, '#/pages/zbll/index')
+      const { page, touch } = await openWithClock(small, '#/pages/zbll/index')
       await page.locator('[data-group=H]').waitFor()
       await page.screenshot({ path: 'e2e/screenshots/zbll-selection-320.png' })
       const widths = await page.locator('.zb-selection').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
@@ -122,10 +121,9 @@ describe('ZBLL trainer', () => {
       const card = await page.locator('[data-subgroup=U-BBFF]').boundingBox()
       expect(card!.x + card!.width).toBeLessThanOrEqual(320)
       expect(card!.height).toBeGreaterThanOrEqual(44)
-      const touch = await TouchScreen.attach(page)
       await tapOn(page, touch, '[data-subgroup=U-BBFF]')
       await tapOn(page, touch, '[data-testid=zb-start]')
-      await timeOneSolve(page, touch)
+      await solveOnce(page, touch, 12345)
       await page.locator('[data-testid=zb-result-scramble]').waitFor()
       await page.screenshot({ path: 'e2e/screenshots/zbll-training-320.png' })
     } finally {
