@@ -141,6 +141,26 @@ describe('OLL trainer', () => {
     await page.waitForSelector('[data-route="pages/cfop/index"]:visible')
   })
 
+  it('a sidebar card toggles its group and scrolls the grid to it', async () => {
+    const page = await phone.context.newPage()
+    await page.goto('/#/pages/cfop/oll/index')
+    await page.locator('.case-selection__main [data-code="PShapes-2"]').click()
+    const group = page.locator('.case-selection__sidebar [data-code="PShapes"]')
+    expect(await group.getAttribute('aria-pressed')).toBe('mixed')
+    await group.click()
+    expect([await group.getAttribute('aria-pressed'), await group.textContent()]).toEqual(['false', expect.stringContaining('(0/4)')])
+    const anchorOffset = () =>
+      page.evaluate(() => {
+        const main = document.querySelector('[data-route="pages/cfop/oll/index"] .case-selection__main')!
+        return Math.round(document.getElementById('cfop-anchor-pshapes')!.getBoundingClientRect().top - main.getBoundingClientRect().top)
+      })
+    await expect.poll(anchorOffset).toBeLessThanOrEqual(1)
+    await group.click()
+    expect([await group.getAttribute('aria-pressed'), await header(page)]).toEqual(['true', '已选择4个情况'])
+    await page.locator('.case-selection__sidebar [data-code="OCLL"]').click()
+    await expect.poll(anchorOffset).toBeGreaterThan(500)
+  })
+
   it('takes over a selection stored by earlier versions once and empties the stored keys', async () => {
     const context = await newPhoneContext(phone.browser, {
       storage: { 'cfop-oll-settings': JSON.stringify({ selectedCaseIds: ['OCLL-1', 'Dot-2', 'Line-4', 'EPLL-Ua'] }) },
