@@ -105,7 +105,7 @@ describe('ZBLL trainer', () => {
 
   it('restarts at the ZB hub when it was the only screen', async () => {
     const { page, touch } = await openZbll()
-    await tapOn(page, touch, '.zb-back-header__back')
+    await tapOn(page, touch, '.zb-back-header .nav-back')
     await expect.poll(() => topRoute(page)).toBe('pages/zb/index')
     expect(await page.locator('.screen-frame').count()).toBe(1)
   })
