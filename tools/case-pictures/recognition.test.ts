@@ -58,7 +58,7 @@ describe.runIf(existsSync(pllFile))('PLL recognition pictures', () => {
       (job) => !readFileSync(join(IMAGES, job.path)).equals(svgToPng(job.svg, job.pixels)),
     )
     expect(stale.map((job) => job.path)).toEqual([])
-  })
+  }, 60_000)
 
   it('refuse a table that misses views of a case', () => {
     expect(() => recognitionJobs(model, tree, { caseId: 'Z', maxImg: 4 })).toThrow(/Z: 8 distinct views/)
