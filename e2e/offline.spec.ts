@@ -68,7 +68,7 @@ describe('installed app without a network', () => {
     await context.addInitScript(() => {
       const played: string[] = []
       ;(window as unknown as { cuesPlayed: string[] }).cuesPlayed = played
-      const play = HTMLMediaElement.prototype.play
+      const { play } = HTMLMediaElement.prototype as { play: (this: HTMLMediaElement) => Promise<void> }
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         this.addEventListener('ended', () => played.push(new URL(this.currentSrc).pathname), { once: true })
         return play.call(this)

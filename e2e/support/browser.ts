@@ -20,6 +20,8 @@ export interface PhoneOptions {
   storage?: Record<string, string>
   /** @default 390x844 */
   viewport?: { width: number; height: number }
+  /** The phone's language. @default 'zh-CN' */
+  locale?: string
 }
 
 /** A 390x844 touch phone context whose pages start with the given storage. */
@@ -30,7 +32,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const seed: Record<string, string> = { ...(options.agreed === false ? {} : { '__shell:privacy-agreed': '2' }), ...options.storage }
