@@ -178,6 +178,33 @@ describe('PK battle layout', () => {
   })
 })
 
+describe('PK battle long press', () => {
+  it.each([
+    ['the bottom menu button', '.pk-bar__more[data-menu="1"]'],
+    ['the centre button', '.pk-bar__centre'],
+  ])('a long press on %s only toggles the head start', async (_, selector) => {
+    const { page, touch } = await openBattle()
+    const popups: string[] = []
+    page.context().on('page', (opened) => popups.push(opened.url()))
+    const box = (await page.locator(selector).boundingBox())!
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 5 }
+    await touch.down([at])
+    await page.clock.runFor(400)
+    await touch.up()
+    await expect.poll(() => page.locator('.pk-bar__star').count()).toBe(1)
+    // Give the click that follows the hold, and anything it would open, time to show.
+    await page.clock.runFor(500)
+    expect(await page.locator('.pk-menu:visible').count()).toBe(0)
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    expect(popups).toEqual([])
+    // A plain tap afterwards is a tap again.
+    if (selector.includes('more')) {
+      await touch.tap(at)
+      await page.locator('.pk-menu:visible').first().waitFor()
+    }
+  })
+})
+
 describe('PK battle assets', () => {
   it.each(['/static/audio/show.mp3', '/static/audio/hidden.mp3'])('%s decodes to a short cue', async (path) => {
     context = await newPhoneContext(browser)
