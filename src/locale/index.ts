@@ -29,6 +29,6 @@ export async function applyCatalogueLocale(locale: LocaleTag): Promise<void> {
   try {
     await catalogue.setLocale(locale)
   } catch (error) {
-    log('error', 'at locale/index:34', 'Load catalogue failed:', locale, error)
+    log('error', 'at locale/index:32', 'Load catalogue failed:', locale, error)
   }
 }

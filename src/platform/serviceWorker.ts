@@ -54,5 +54,5 @@ export function registerServiceWorker(onUpdateReady: UpdateReadyHandler): void {
         if (globalThis.document.visibilityState === 'visible') registration.update().catch(() => undefined)
       })
     })
-    .catch((error: unknown) => log('warn', 'at platform/serviceWorker:55', 'Service worker registration failed:', error))
+    .catch((error: unknown) => log('warn', 'at platform/serviceWorker:57', 'Service worker registration failed:', error))
 }

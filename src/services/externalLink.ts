@@ -11,7 +11,7 @@ export async function copyLink(url: string): Promise<boolean> {
     showToast({ title: t('common.linkCopied'), icon: 'success' })
     return true
   } catch (error) {
-    log('warn', 'at services/externalLink:15', 'Copy link failed:', error)
+    log('warn', 'at services/externalLink:14', 'Copy link failed:', error)
     showToast({ title: t('common.openLinkFailed'), icon: 'none' })
     return false
   }
@@ -39,13 +39,13 @@ export async function openExternalLink(url: string): Promise<void> {
   try {
     reported = opener?.(url)
   } catch (error) {
-    log('warn', 'at services/externalLink:44', 'System open failed:', error)
+    log('warn', 'at services/externalLink:42', 'System open failed:', error)
   }
   if (reported) {
     try {
       await reported
     } catch (error) {
-      log('warn', 'at services/externalLink:50', 'System open failed:', error)
+      log('warn', 'at services/externalLink:48', 'System open failed:', error)
       await offerLinkCopy(url)
     }
     return
@@ -53,7 +53,7 @@ export async function openExternalLink(url: string): Promise<void> {
   try {
     if (openInNewWindow(url)) return
   } catch (error) {
-    log('warn', 'at services/externalLink:58', 'Window open failed:', error)
+    log('warn', 'at services/externalLink:56', 'Window open failed:', error)
   }
   await offerLinkCopy(url)
 }
