@@ -205,6 +205,55 @@ describe('PK battle long press', () => {
   })
 })
 
+describe('PK battle scrambles', () => {
+  it('never breaks a megaminx move such as "R--" across lines, and shows the stored text as it is', async () => {
+    const { page } = await openBattle()
+    const bottomMenu = async () => {
+      await page.locator('.pk-bar__more[data-menu="1"]').click()
+      return page.locator('.pk__half[data-player="1"] .pk-menu')
+    }
+    await (await bottomMenu()).locator('[data-action="select"]').click()
+    await page.locator('.pk__half[data-player="1"] .pk-menu__option', { hasText: '五魔方' }).click()
+    await page.clock.runFor(1000)
+    const scramble = page.locator('.pk__half[data-player="1"] [data-role="scramble"]')
+    const broken: string[] = []
+    for (let round = 0; round < 12; round += 1) {
+      // Each blank-separated piece of the drawn text must sit on one line.
+      const pieces = await scramble.evaluate((element) => {
+        const nodes: Array<{ node: Text; start: number }> = []
+        let text = ''
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          nodes.push({ node, start: text.length })
+          text += node.data
+        }
+        const at = (index: number) => {
+          const found = [...nodes].reverse().find((entry) => entry.start <= index)!
+          return [found.node, index - found.start] as const
+        }
+        const split: string[] = []
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange()
+          range.setStart(...at(match.index))
+          range.setEnd(...at(match.index + match[0].length - 1))
+          range.setEnd(range.endContainer, range.endOffset + 1)
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top + rect.height / 2)))
+          if (lines.size > 1) split.push(match[0])
+        }
+        return split
+      })
+      broken.push(...pieces)
+      const text = (await scramble.textContent())!.trim()
+      expect(text.split(' ').length).toBeGreaterThan(60)
+      expect(text).toMatch(/^[RDU+\-' ]+$/)
+      const menu = await bottomMenu()
+      await menu.locator('[data-action="restart"]').click()
+      await page.clock.runFor(1000)
+    }
+    expect(broken).toEqual([])
+  })
+})
+
 describe('PK battle assets', () => {
   it.each(['/static/audio/show.mp3', '/static/audio/hidden.mp3'])('%s decodes to a short cue', async (path) => {
     context = await newPhoneContext(browser)
