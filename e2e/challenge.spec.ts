@@ -92,8 +92,9 @@ describe('PK battle race', () => {
       player0Score: 1,
       player1Score: 0,
       player0CubeType: 'cubeType.third',
-      player0Scramble: scramblesBefore[0],
     })
+    // The record keeps the scramble as generated; the screen shows its moves.
+    expect(String(history[0]!.player0Scramble).trim()).toBe(scramblesBefore[0]!.trim())
     expect(await page.locator('[data-role="scramble"]').allTextContents()).not.toEqual(scramblesBefore)
   })
 
