@@ -24,6 +24,15 @@ async function expectLeft(page: Page): Promise<void> {
 
 const home = (page: Page) => page.locator('[data-tile="timer"]')
 
+// The consent dialog's privacy link, then the terms tab inside the viewer.
+async function openViewerOnTerms() {
+  const page = await openAfterAnotherPage(false)
+  await page.getByRole('link', { name: '《隐私政策》' }).click()
+  const viewer = page.frameLocator('.page-viewer__frame')
+  await viewer.getByRole('tab', { name: '用户协议' }).click()
+  return { page, viewer }
+}
+
 describe('system back', () => {
   it('leaves the app from the home screen at the first press', async () => {
     const page = await openAfterAnotherPage(true)
@@ -61,10 +70,7 @@ describe('system back', () => {
   })
 
   it('on the consent dialog, after tabs were switched in the page viewer and it was closed, one press leaves', async () => {
-    const page = await openAfterAnotherPage(false)
-    await page.getByRole('link', { name: '《隐私政策》' }).click()
-    const viewer = page.frameLocator('.page-viewer__frame')
-    await viewer.getByRole('tab', { name: '用户协议' }).click()
+    const { page, viewer } = await openViewerOnTerms()
     await viewer.getByRole('tab', { name: '隐私政策' }).click()
     await viewer.getByRole('tab', { name: '隐私政策', selected: true }).waitFor()
     await page.getByRole('button', { name: '返回' }).click()
@@ -75,10 +81,7 @@ describe('system back', () => {
   })
 
   it('in the page viewer, back returns to the previous tab, then closes the viewer, then leaves', async () => {
-    const page = await openAfterAnotherPage(false)
-    await page.getByRole('link', { name: '《隐私政策》' }).click()
-    const viewer = page.frameLocator('.page-viewer__frame')
-    await viewer.getByRole('tab', { name: '用户协议' }).click()
+    const { page, viewer } = await openViewerOnTerms()
     await viewer.getByRole('tab', { name: '用户协议', selected: true }).waitFor()
     await pressBack(page)
     await viewer.getByRole('tab', { name: '隐私政策', selected: true }).waitFor()

@@ -96,15 +96,20 @@ describe('home screen', () => {
   })
 })
 
+async function openHomeOn(width: number, height: number, locale: string) {
+  const context = await newPhoneContext(phone.browser, { viewport: { width, height }, locale })
+  const page = await openApp(context)
+  await page.locator('.home-tile').first().waitFor()
+  return { context, page }
+}
+
 describe('tile texts on small phones', () => {
   it.each([
     [320, 568, 'en-US'],
     [320, 568, 'zh-TW'],
     [390, 844, 'en-US'],
   ])('every title and subtitle is shown whole at %dx%d in %s', async (width, height, locale) => {
-    const context = await newPhoneContext(phone.browser, { viewport: { width, height }, locale })
-    const page = await openApp(context)
-    await page.locator('.home-tile').first().waitFor()
+    const { context, page } = await openHomeOn(width, height, locale)
     const cut = await page.locator('.home-tile').evaluateAll((tiles) =>
       tiles.flatMap((tile) => {
         const box = tile.getBoundingClientRect()
@@ -128,9 +133,7 @@ describe('tile text contrast', () => {
     [390, 844, 'zh-CN'],
     [320, 568, 'en-US'],
   ])('every title and subtitle stands out from its gradient at 4.5:1 at %dx%d in %s', async (width, height, locale) => {
-    const context = await newPhoneContext(phone.browser, { viewport: { width, height }, locale })
-    const page = await openApp(context)
-    await page.locator('.home-tile').first().waitFor()
+    const { context, page } = await openHomeOn(width, height, locale)
     const tiles = await page.locator('.home-tile').evaluateAll((elements) =>
       elements.map((tile) => {
         const box = tile.getBoundingClientRect()

@@ -49,7 +49,7 @@ describe('catalogue tables', () => {
     ['ctf', 15],
     ['f2l', 9],
     ['pll', 9],
-    ['common', 14],
+    ['common', 13],
     ['cubeType', 9],
     ['zbls', 8],
     ['pk', 8],
