@@ -102,3 +102,23 @@ describe('installed app without a network', () => {
     expect(answer.range).toMatch(/^bytes 0-99\/\d+$/)
   })
 })
+
+describe('a screen that cannot load', () => {
+  it('shows a way back and a retry instead of a blank page', async () => {
+    const blocked = await newPhoneContext(browser, { blockServiceWorker: true })
+    let failing = true
+    await blocked.route(/\/assets\/metronome-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    const page = await openApp(blocked)
+    await page.locator('[data-tile="stats"]').click()
+    const failed = page.locator('.screen-frame[data-route="pages/metronome/index"] .screen-frame__failed')
+    await failed.getByRole('alert').waitFor()
+    await failed.getByRole('button', { name: '返回' }).click()
+    await page.locator('[data-tile="timer"]').waitFor()
+    await page.locator('[data-tile="stats"]').click()
+    await failed.getByRole('button', { name: '重试' }).waitFor()
+    failing = false
+    await failed.getByRole('button', { name: '重试' }).click()
+    await page.locator('.metronome').waitFor()
+    await blocked.close()
+  })
+})

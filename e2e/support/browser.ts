@@ -22,6 +22,8 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number }
   /** The phone's language. @default 'zh-CN' */
   locale?: string
+  /** Block the offline worker, so that every request reaches the network (and the test's routes). @default false */
+  blockServiceWorker?: boolean
 }
 
 /** A 390x844 touch phone context whose pages start with the given storage. */
@@ -33,6 +35,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     isMobile: true,
     deviceScaleFactor: 2,
     locale: options.locale ?? 'zh-CN',
+    serviceWorkers: options.blockServiceWorker ? 'block' : 'allow',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const seed: Record<string, string> = { ...(options.agreed === false ? {} : { '__shell:privacy-agreed': '2' }), ...options.storage }
