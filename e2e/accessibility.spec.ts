@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
@@ -5,15 +6,11 @@ import { newPhoneContext, openApp, usePhone } from './support/browser'
 
 const phone = usePhone()
 
-const SCREENS: Array<[string, string]> = [
-  ['home', 'pages/index/index'],
-  ['PK battle', 'pages/challenge/index'],
-  ['metronome', 'pages/metronome/index'],
-  ['privacy policy', 'pages/legal/privacy'],
-  ['user agreement', 'pages/legal/terms'],
-  ['course', 'pages/cfop-course/index'],
-  ['placeholder', 'pages/placeholder/index'],
-]
+// Every screen of the route table, each once (routes still on the way share the placeholder). The
+// table is read as text: importing it would pull every screen into this Node test's types.
+const routeTable = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
+const ROUTES = Array.from(routeTable.matchAll(/\{ path: '([^']+)', title: '([^']+)', load: (.+?) \},?$/gm), ([, path = '', title = '', load = '']) => ({ path, title, load }))
+const SCREENS: Array<[string, string]> = ROUTES.filter((route, index) => ROUTES.findIndex((other) => other.load === route.load) === index).map((route) => [route.title, route.path])
 
 async function openScreen(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route}`)
@@ -23,6 +20,11 @@ async function openScreen(page: Page, route: string): Promise<void> {
 }
 
 describe('accessibility', () => {
+  it('reads the whole route table', () => {
+    expect(ROUTES.length).toBe((routeTable.match(/\{ path: '/g) ?? []).length)
+    expect(SCREENS.map(([, path]) => path)).toContain('pages/challenge/index')
+  })
+
   it.each(SCREENS)('the %s screen has no axe-core violation at 390x844 and 320x568', async (_, route) => {
     for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
       const context = await newPhoneContext(phone.browser, { viewport })
