@@ -165,16 +165,18 @@ describe('tile text contrast', () => {
 })
 
 describe('installed app', () => {
-  it('opens again without a network once it has been loaded', async () => {
-    const page = await openApp(phone.context)
+  it('opens again without a network once it has been loaded', { timeout: 90_000 }, async () => {
+    const installed = await newPhoneContext(phone.browser, { serviceWorker: true })
+    const page = await openApp(installed)
     await page.locator('[data-tile="timer"]').waitFor()
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
     await page.reload()
     await page.locator('[data-tile="timer"]').waitFor()
-    await phone.context.setOffline(true)
+    await installed.setOffline(true)
     await page.reload()
     await page.locator('.home-tile__icon').first().waitFor()
     expect(await page.locator('.home-tile').count()).toBe(8)
+    await installed.close()
   })
 })
 

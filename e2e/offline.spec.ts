@@ -14,7 +14,7 @@ afterAll(async () => {
   await browser.close()
 })
 beforeEach(async () => {
-  context = await newPhoneContext(browser)
+  context = await newPhoneContext(browser, { serviceWorker: true })
 })
 afterEach(async () => {
   await context.close()
@@ -38,7 +38,8 @@ async function visitOnceThenGoOffline(): Promise<Page> {
 
 const drawnScreen = (page: Page, route: string) => page.locator(`.screen-frame[data-route="${route}"] > :not(.screen-frame__failed)`)
 
-describe('installed app without a network', () => {
+// The first visit precaches the whole build (about 1,300 files), which takes a while on a busy machine.
+describe('installed app without a network', { timeout: 90_000 }, () => {
   it('opens every home tile\'s screen after one online visit', async () => {
     const page = await visitOnceThenGoOffline()
     const tiles = await page.locator('[data-tile]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-tile') ?? ''))
@@ -105,7 +106,7 @@ describe('installed app without a network', () => {
 
 describe('a screen that cannot load', () => {
   it('shows a way back and a retry instead of a blank page', async () => {
-    const blocked = await newPhoneContext(browser, { blockServiceWorker: true })
+    const blocked = await newPhoneContext(browser)
     let failing = true
     await blocked.route(/\/assets\/metronome-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
     const page = await openApp(blocked)

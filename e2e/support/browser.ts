@@ -22,8 +22,12 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number }
   /** The phone's language. @default 'zh-CN' */
   locale?: string
-  /** Block the offline worker, so that every request reaches the network (and the test's routes). @default false */
-  blockServiceWorker?: boolean
+  /**
+   * Run the offline worker. Off unless a test is about it: its precache of the
+   * whole build would compete with every other test for the machine.
+   * @default false
+   */
+  serviceWorker?: boolean
 }
 
 /** A 390x844 touch phone context whose pages start with the given storage. */
@@ -35,7 +39,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     isMobile: true,
     deviceScaleFactor: 2,
     locale: options.locale ?? 'zh-CN',
-    serviceWorkers: options.blockServiceWorker ? 'block' : 'allow',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const seed: Record<string, string> = { ...(options.agreed === false ? {} : { '__shell:privacy-agreed': '2' }), ...options.storage }
