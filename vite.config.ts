@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { precacheManifest } from './tools/precache/vitePlugin.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), precacheManifest({ worker: 'sw.js' })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

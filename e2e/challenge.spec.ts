@@ -92,8 +92,9 @@ describe('PK battle race', () => {
       player0Score: 1,
       player1Score: 0,
       player0CubeType: 'cubeType.third',
-      player0Scramble: scramblesBefore[0],
     })
+    // The record keeps the scramble as generated; the screen shows its moves.
+    expect(String(history[0]!.player0Scramble).trim()).toBe(scramblesBefore[0]!.trim())
     expect(await page.locator('[data-role="scramble"]').allTextContents()).not.toEqual(scramblesBefore)
   })
 
@@ -175,6 +176,82 @@ describe('PK battle layout', () => {
     await page.clock.runFor(400)
     await touch.up()
     await expect.poll(() => page.locator('.pk-bar__star').count()).toBe(0)
+  })
+})
+
+describe('PK battle long press', () => {
+  it.each([
+    ['the bottom menu button', '.pk-bar__more[data-menu="1"]'],
+    ['the centre button', '.pk-bar__centre'],
+  ])('a long press on %s only toggles the head start', async (_, selector) => {
+    const { page, touch } = await openBattle()
+    const popups: string[] = []
+    page.context().on('page', (opened) => popups.push(opened.url()))
+    const box = (await page.locator(selector).boundingBox())!
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 5 }
+    await touch.down([at])
+    await page.clock.runFor(400)
+    await touch.up()
+    await expect.poll(() => page.locator('.pk-bar__star').count()).toBe(1)
+    // Give the click that follows the hold, and anything it would open, time to show.
+    await page.clock.runFor(500)
+    expect(await page.locator('.pk-menu:visible').count()).toBe(0)
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    expect(popups).toEqual([])
+    // A plain tap afterwards is a tap again.
+    if (selector.includes('more')) {
+      await touch.tap(at)
+      await page.locator('.pk-menu:visible').first().waitFor()
+    }
+  })
+})
+
+describe('PK battle scrambles', () => {
+  it('never breaks a megaminx move such as "R--" across lines, and shows the stored text as it is', async () => {
+    const { page } = await openBattle()
+    const bottomMenu = async () => {
+      await page.locator('.pk-bar__more[data-menu="1"]').click()
+      return page.locator('.pk__half[data-player="1"] .pk-menu')
+    }
+    await (await bottomMenu()).locator('[data-action="select"]').click()
+    await page.locator('.pk__half[data-player="1"] .pk-menu__option', { hasText: '五魔方' }).click()
+    await page.clock.runFor(1000)
+    const scramble = page.locator('.pk__half[data-player="1"] [data-role="scramble"]')
+    const broken: string[] = []
+    for (let round = 0; round < 12; round += 1) {
+      // Each blank-separated piece of the drawn text must sit on one line.
+      const pieces = await scramble.evaluate((element) => {
+        const nodes: Array<{ node: Text; start: number }> = []
+        let text = ''
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          nodes.push({ node, start: text.length })
+          text += node.data
+        }
+        const at = (index: number) => {
+          const found = [...nodes].reverse().find((entry) => entry.start <= index)!
+          return [found.node, index - found.start] as const
+        }
+        const split: string[] = []
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange()
+          range.setStart(...at(match.index))
+          range.setEnd(...at(match.index + match[0].length - 1))
+          range.setEnd(range.endContainer, range.endOffset + 1)
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top + rect.height / 2)))
+          if (lines.size > 1) split.push(match[0])
+        }
+        return split
+      })
+      broken.push(...pieces)
+      const text = (await scramble.textContent())!.trim()
+      expect(text.split(' ').length).toBeGreaterThan(60)
+      expect(text).toMatch(/^[RDU+\-' ]+$/)
+      const menu = await bottomMenu()
+      await menu.locator('[data-action="restart"]').click()
+      await page.clock.runFor(1000)
+    }
+    expect(broken).toEqual([])
   })
 })
 

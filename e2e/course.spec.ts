@@ -29,7 +29,8 @@ describe('course screen', () => {
     const link = await page.locator('.course__link').innerText()
     await page.getByRole('button', { name: '复制链接' }).click()
     await page.getByRole('status').getByText('链接已复制').waitFor()
-    expect(decodeURI(await clipboard(page))).toBe(link)
+    // What the card shows is exactly what lands on the clipboard.
+    expect(await clipboard(page)).toBe(link)
     expect(await page.getByRole('dialog').count()).toBe(0)
   })
 
@@ -39,11 +40,13 @@ describe('course screen', () => {
     await page.evaluate(() => {
       window.open = () => null
     })
+    const link = await page.locator('.course__link').innerText()
     await page.getByRole('button', { name: '打开链接' }).click()
     const dialog = page.getByRole('dialog', { name: '无法打开链接' })
+    expect(await dialog.locator('.shell-modal__content').innerText()).toBe(link)
     await dialog.getByRole('button', { name: '复制链接' }).click()
     await page.getByRole('status').getByText('链接已复制').waitFor()
-    expect(await clipboard(page)).toContain('http')
+    expect(await clipboard(page)).toBe(link)
   })
 
   it('says "无法打开链接" when copying fails', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { contrastRatio, gradientPosition135, mixColours, parseColour, type Rgb } from '../src/utils/colourContrast'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
 
 const phone = usePhone()
@@ -95,17 +96,87 @@ describe('home screen', () => {
   })
 })
 
+async function openHomeOn(width: number, height: number, locale: string) {
+  const context = await newPhoneContext(phone.browser, { viewport: { width, height }, locale })
+  const page = await openApp(context)
+  await page.locator('.home-tile').first().waitFor()
+  return { context, page }
+}
+
+describe('tile texts on small phones', () => {
+  it.each([
+    [320, 568, 'en-US'],
+    [320, 568, 'zh-TW'],
+    [390, 844, 'en-US'],
+  ])('every title and subtitle is shown whole at %dx%d in %s', async (width, height, locale) => {
+    const { context, page } = await openHomeOn(width, height, locale)
+    const cut = await page.locator('.home-tile').evaluateAll((tiles) =>
+      tiles.flatMap((tile) => {
+        const box = tile.getBoundingClientRect()
+        return Array.from(tile.querySelectorAll<HTMLElement>('.home-tile__title, .home-tile__subtitle'))
+          .filter((text) => {
+            const rect = text.getBoundingClientRect()
+            const style = getComputedStyle(text)
+            const inside = rect.top >= box.top && rect.bottom <= box.bottom - 4 && rect.left >= box.left && rect.right <= box.right
+            return !inside || text.scrollWidth > text.clientWidth || style.textOverflow === 'ellipsis'
+          })
+          .map((text) => text.textContent)
+      }),
+    )
+    expect(cut).toEqual([])
+    await context.close()
+  })
+})
+
+describe('tile text contrast', () => {
+  it.each([
+    [390, 844, 'zh-CN'],
+    [320, 568, 'en-US'],
+  ])('every title and subtitle stands out from its gradient at 4.5:1 at %dx%d in %s', async (width, height, locale) => {
+    const { context, page } = await openHomeOn(width, height, locale)
+    const tiles = await page.locator('.home-tile').evaluateAll((elements) =>
+      elements.map((tile) => {
+        const box = tile.getBoundingClientRect()
+        const style = getComputedStyle(tile)
+        const stops = style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []
+        const texts = Array.from(tile.querySelectorAll('.home-tile__title, .home-tile__subtitle'), (text) => {
+          const range = document.createRange()
+          range.selectNodeContents(text)
+          // The middle of each drawn line of text, where the audit reads the background.
+          return Array.from(range.getClientRects(), (line) => ({ x: line.left + line.width / 2 - box.left, y: line.top + line.height / 2 - box.top }))
+        }).flat()
+        return { key: tile.getAttribute('data-tile'), width: box.width, height: box.height, ink: style.color, stops, texts }
+      }),
+    )
+    const low: string[] = []
+    for (const tile of tiles) {
+      // An optional even shade (rgba black) lies over the gradient's two stops.
+      const shade = tile.stops.length === 4 ? Number(/([\d.]+)\)$/.exec(tile.stops[0])![1]) : 0
+      const [from, to] = tile.stops.slice(-2).map((stop) => parseColour(stop)!) as [Rgb, Rgb]
+      for (const point of tile.texts) {
+        const background = mixColours(mixColours(from, to, gradientPosition135(tile.width, tile.height, point.x, point.y)), [0, 0, 0], shade)
+        const ratio = contrastRatio(parseColour(tile.ink)!, background)
+        if (ratio < 4.5) low.push(`${tile.key} ${ratio.toFixed(2)}`)
+      }
+    }
+    expect(low).toEqual([])
+    await context.close()
+  })
+})
+
 describe('installed app', () => {
-  it('opens again without a network once it has been loaded', async () => {
-    const page = await openApp(phone.context)
+  it('opens again without a network once it has been loaded', { timeout: 90_000 }, async () => {
+    const installed = await newPhoneContext(phone.browser, { serviceWorker: true })
+    const page = await openApp(installed)
     await page.locator('[data-tile="timer"]').waitFor()
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
     await page.reload()
     await page.locator('[data-tile="timer"]').waitFor()
-    await phone.context.setOffline(true)
+    await installed.setOffline(true)
     await page.reload()
     await page.locator('.home-tile__icon').first().waitFor()
     expect(await page.locator('.home-tile').count()).toBe(8)
+    await installed.close()
   })
 })
 

@@ -85,7 +85,7 @@ describe('launch gate', () => {
     expect(ai.fetches).toBe(1)
   })
 
-  it('counts a throwing agreement check as agreed and warns', () => {
+  it('counts a throwing agreement check as not agreed, as the shell does, and warns', () => {
     const log = vi.fn()
     const gate = gateWith({
       isPrivacyAgreed: () => {
@@ -93,7 +93,7 @@ describe('launch gate', () => {
       },
       log,
     })
-    expect(gate.run()).toBe(true)
+    expect(gate.run()).toBe(false)
     expect(log).toHaveBeenCalledWith('warn', 'at App:23', 'Check privacy agreement failed:', expect.any(Error))
   })
 

@@ -38,7 +38,7 @@ export function createLaunchGate(deps: LaunchGateDeps): LaunchGate {
       return deps.isPrivacyAgreed()
     } catch (error) {
       deps.log('warn', 'at App:23', 'Check privacy agreement failed:', error)
-      return true
+      return false
     }
   }
 

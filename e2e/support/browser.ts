@@ -20,6 +20,14 @@ export interface PhoneOptions {
   storage?: Record<string, string>
   /** @default 390x844 */
   viewport?: { width: number; height: number }
+  /** The phone's language. @default 'zh-CN' */
+  locale?: string
+  /**
+   * Run the offline worker. Off unless a test is about it: its precache of the
+   * whole build would compete with every other test for the machine.
+   * @default false
+   */
+  serviceWorker?: boolean
 }
 
 /** A 390x844 touch phone context whose pages start with the given storage. */
@@ -30,7 +38,8 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const seed: Record<string, string> = { ...(options.agreed === false ? {} : { '__shell:privacy-agreed': '2' }), ...options.storage }

@@ -128,7 +128,7 @@ describe('PkTimerSurface display', () => {
     const wrapper = surface({ displayText: '0.000' })
     await flushPromises()
     expect(wrapper.get('.pk-surface__time').text()).toBe('0.000')
-    const running: RenderState = { syncKey: 1, sessionId: 1, phase: 'running', interactive: true, startTimestamp: T0, displayOffsetMs: 0, staticText: '0.000' }
+    const running: RenderState = { syncKey: 1, sessionId: 1, phase: 'running', interactive: true, startTimestamp: performance.now(), displayOffsetMs: 0, staticText: '0.000' }
     await wrapper.setProps({ renderState: running, isRunning: true })
     await flushPromises()
     vi.advanceTimersByTime(2000)

@@ -24,9 +24,11 @@ export function detectLocale(): LocaleTag {
   return detectLocaleFrom({ systemInfo: getSystemInfo, webViewLanguage })
 }
 
-/** Switches the catalogue to the locale, keeping the current texts if its table cannot load. */
-export function applyCatalogueLocale(locale: LocaleTag): void {
-  catalogue.setLocale(locale).catch((error: unknown) => {
-    log('error', 'at locale/index:33', 'Load catalogue failed:', locale, error)
-  })
+/** Switches the catalogue to the locale, keeping the current texts if its table cannot load; never rejects. */
+export async function applyCatalogueLocale(locale: LocaleTag): Promise<void> {
+  try {
+    await catalogue.setLocale(locale)
+  } catch (error) {
+    log('error', 'at locale/index:32', 'Load catalogue failed:', locale, error)
+  }
 }

@@ -15,7 +15,7 @@ export function createSoundPlayer(src: string): SoundPlayer {
     play() {
       if (!element) return
       element.currentTime = 0
-      element.play().catch((error: unknown) => log('warn', 'at platform/audio:15', 'Sound play failed:', src, error))
+      element.play().catch((error: unknown) => log('warn', 'at platform/audio:18', 'Sound play failed:', src, error))
     },
     stop() {
       if (!element) return

@@ -16,11 +16,22 @@ export interface ModalResult {
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
+/** A button in a toast, for a choice the user may take or leave (a reload). */
+export interface ToastAction {
+  text: string
+  run: () => void
+}
+
 export interface ToastOptions {
   title: string
   icon?: ToastIcon
   /** @default 1500 */
   duration?: number
+  action?: ToastAction
+}
+
+interface OpenToast extends Required<Omit<ToastOptions, 'action'>> {
+  action?: ToastAction
 }
 
 interface OpenModal extends Required<ModalOptions> {
@@ -30,7 +41,7 @@ interface OpenModal extends Required<ModalOptions> {
 /** What the dialog host draws: at most one modal and one toast. */
 export const dialogState = shallowReactive({
   modal: undefined as OpenModal | undefined,
-  toast: undefined as Required<ToastOptions> | undefined,
+  toast: undefined as OpenToast | undefined,
 })
 
 const waiting: OpenModal[] = []
@@ -63,7 +74,7 @@ export function answerModal(confirm: boolean): void {
 /** Shows a toast; a new toast replaces the one on screen. */
 export function showToast(options: ToastOptions): void {
   clock().clearTimeout(toastTimer)
-  const toast = { title: options.title, icon: options.icon ?? 'none', duration: options.duration ?? 1500 }
+  const toast: OpenToast = { title: options.title, icon: options.icon ?? 'none', duration: options.duration ?? 1500, action: options.action }
   dialogState.toast = toast
   toastTimer = clock().setTimeout(() => {
     if (dialogState.toast === toast) dialogState.toast = undefined

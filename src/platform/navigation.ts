@@ -27,6 +27,6 @@ export function goBackOrHome(): void {
   try {
     relaunchScreen(HOME_URL)
   } catch (error) {
-    log('error', 'at platform/navigation:28', 'Relaunch home failed:', error)
+    log('error', 'at platform/navigation:30', 'Relaunch home failed:', error)
   }
 }

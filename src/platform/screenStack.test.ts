@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   initScreenStack,
+  openHistoryLayer,
   markScreenLoaded,
   popScreens,
   pushScreen,
@@ -92,5 +93,44 @@ describe('screen stack', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(events.slice(-2)).toEqual(['index:hide', 'index:show'])
+  })
+
+  it('relaunch goes back to our first history entry, so no entry of the old screens is left below', async () => {
+    pushScreen('/pages/a/index')
+    pushScreen('/pages/b/index')
+    const landed = popstate()
+    relaunchScreen('/pages/a/index')
+    await landed
+    expect(history.state).toEqual({ torvanePos: 0 })
+    expect(location.hash).toBe('#/pages/a/index')
+    expect(stackDepth()).toBe(1)
+  })
+})
+
+describe('history layers', () => {
+  it('the system back gesture closes the layer and leaves the screens alone', async () => {
+    pushScreen('/pages/a/index')
+    let closed = 0
+    openHistoryLayer(() => (closed += 1))
+    const back = popstate()
+    history.back()
+    await back
+    expect(closed).toBe(1)
+    expect(stackDepth()).toBe(2)
+    // The next press is the screen's again.
+    const again = popstate()
+    history.back()
+    await again
+    expect(stackDepth()).toBe(1)
+  })
+
+  it('closing from the app takes the layer\'s entry off the history without calling back', async () => {
+    let closed = 0
+    const layer = openHistoryLayer(() => (closed += 1))
+    await layer.close()
+    expect(history.state).toEqual({ torvanePos: 0 })
+    expect(closed).toBe(0)
+    await layer.close()
+    expect(history.state).toEqual({ torvanePos: 0 })
   })
 })

@@ -27,6 +27,21 @@ export interface ScreenEntry extends RouteTarget {
 interface HistoryState {
   torvanePos: number
   sentinel?: boolean
+  layer?: boolean
+}
+
+/** A dialog or viewer over the screens that owns one history entry while it is open. */
+export interface HistoryLayer {
+  /**
+   * Closes it from the app: its entry leaves the history, and so do those that
+   * a page shown inside it (in `inner`, a frame's window) added on top.
+   */
+  close(inner?: Window | null): Promise<void>
+}
+
+interface OpenLayer {
+  pos: number
+  onBack: () => void
 }
 
 const state = shallowReactive({ entries: [] as ScreenEntry[] })
@@ -34,8 +49,12 @@ let routes = new Map<string, RouteDefinition>()
 let entryPath = ''
 let nextId = 1
 let basePos = 0
-let pendingBack = 0
+// Traversals we started ourselves, each with what to do once it has landed.
+let ownTraversals: Array<() => void> = []
+let layers: OpenLayer[] = []
+let closingLayer: { pos: number; done: () => void } | undefined
 let appVisible = true
+let titleOf: (route: RouteDefinition) => string = (route) => route.title
 
 function top(): ScreenEntry | undefined {
   return state.entries[state.entries.length - 1]
@@ -69,7 +88,13 @@ function unload(entry: ScreenEntry): void {
 
 function syncTitle(): void {
   const current = top()
-  if (current && globalThis.document) globalThis.document.title = current.route.title
+  if (current && globalThis.document) globalThis.document.title = titleOf(current.route)
+}
+
+/** Sets how a route's window title is found (the catalogue's text for the locale) and applies it. */
+export function setScreenTitles(resolve: (route: RouteDefinition) => string): void {
+  titleOf = resolve
+  syncTitle()
 }
 
 function replaceEntries(entries: ScreenEntry[]): void {
@@ -107,7 +132,9 @@ export function topScreen(): ScreenEntry | undefined {
  */
 export function initScreenStack(definitions: RouteDefinition[], entry: string): void {
   routes = new Map(definitions.map((route) => [route.path, route]))
-  pendingBack = 0
+  ownTraversals = []
+  layers = []
+  closingLayer = undefined
   entryPath = entry
   const fromAddress = parseRouteHash(globalThis.location.hash)
   const target = fromAddress && routes.has(fromAddress.path) ? fromAddress : { path: entryPath, query: {} }
@@ -135,18 +162,57 @@ export function pushScreen(url: string): void {
 /** Goes back `delta` screens; throws when there are not that many below. */
 export function popScreens(delta = 1): void {
   if (delta < 1 || delta >= state.entries.length) throw new Error('No screen to go back to')
-  pendingBack += 1
+  ownTraversals.push(() => undefined)
   dropTo(state.entries.length - delta)
   history.go(-delta)
 }
 
-/** Clears the stack and opens the url as its only screen. */
+/**
+ * Clears the stack and opens the url as its only screen, on our first history
+ * entry: the entries of the screens it replaces (and the sentinel below a
+ * screen opened from its address) are left behind, so one back press leaves.
+ */
 export function relaunchScreen(url: string): void {
   const entry = createEntry(parseRouteUrl(url))
   for (const old of [...state.entries].reverse()) unload(old)
-  basePos = topPos()
-  writeHistory('replace', basePos, entry)
+  const rewind = topPos()
+  basePos = 0
   replaceEntries([entry])
+  if (rewind === 0) {
+    writeHistory('replace', 0, entry)
+    return
+  }
+  ownTraversals.push(() => writeHistory('replace', 0, entry))
+  history.go(-rewind)
+}
+
+/**
+ * Opens a layer over the screens with a history entry of its own: the system
+ * back gesture closes it (and calls `onBack`) instead of the screen below.
+ */
+export function openHistoryLayer(onBack: () => void): HistoryLayer {
+  const layer: OpenLayer = { pos: (layers.at(-1)?.pos ?? topPos()) + 1, onBack }
+  layers.push(layer)
+  history.pushState({ torvanePos: layer.pos, layer: true } satisfies HistoryState, '')
+  return {
+    close(inner) {
+      if (!layers.includes(layer)) return Promise.resolve()
+      layers = layers.filter((open) => open.pos < layer.pos)
+      // A step back that lands inside the inner page is not ours yet: step again.
+      const stepAgain = () => history.back()
+      inner?.addEventListener('popstate', stepAgain)
+      return new Promise((resolve) => {
+        closingLayer = {
+          pos: layer.pos,
+          done: () => {
+            inner?.removeEventListener('popstate', stepAgain)
+            resolve()
+          },
+        }
+        history.back()
+      })
+    },
+  }
 }
 
 function dropTo(length: number): void {
@@ -164,8 +230,23 @@ export function topConsumesBackPress(): boolean {
 function onPopState(event: PopStateEvent): void {
   const data = event.state as HistoryState | null
   const pos = data?.torvanePos
-  if (pendingBack > 0) {
-    pendingBack -= 1
+  if (closingLayer) {
+    if (pos === undefined || pos >= closingLayer.pos) return
+    const { done } = closingLayer
+    closingLayer = undefined
+    done()
+    return
+  }
+  const landed = ownTraversals.shift()
+  if (landed) {
+    landed()
+    return
+  }
+  const open = layers.at(-1)
+  if (open && pos !== undefined && pos < open.pos) {
+    const closed = layers.filter((layer) => layer.pos > pos).reverse()
+    layers = layers.filter((layer) => layer.pos <= pos)
+    for (const layer of closed) layer.onBack()
     return
   }
   const current = topPos()

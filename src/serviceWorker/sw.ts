@@ -1,51 +1,34 @@
-// Offline support for the installed app: hashed build assets and static files
-// come from the cache once fetched; the page itself is fetched fresh when the
-// network answers and from the cache when it does not.
+// Offline support for the installed app: at install every file of this build
+// is cached, so after one visit every screen opens without a network; a new
+// build installs beside the old one and takes over when the user reloads or
+// at the next launch.
+import { parseBuildManifest } from './buildManifest'
+import { SKIP_WAITING_MESSAGE } from './messages'
+import { dropOldCaches, handleFetch, precacheBuild, type OfflineCacheDeps } from './offlineCache'
+
 const sw = self as unknown as ServiceWorkerGlobalScope
 
-const CACHE = 'torvane-v1'
+const deps: OfflineCacheDeps = {
+  caches,
+  fetch: (request) => fetch(request),
+  origin: sw.location.origin,
+  // The build replaces this text with its manifest.
+  manifest: parseBuildManifest('__TORVANE_BUILD_MANIFEST__'),
+}
 
-sw.addEventListener('install', () => {
-  void sw.skipWaiting()
+sw.addEventListener('install', (event) => {
+  event.waitUntil(precacheBuild(deps))
 })
 
 sw.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const key of await caches.keys()) if (key !== CACHE) await caches.delete(key)
-      await sw.clients.claim()
-    })(),
-  )
+  event.waitUntil(dropOldCaches(deps).then(() => sw.clients.claim()))
 })
 
-async function cacheFirst(request: Request): Promise<Response> {
-  const cache = await caches.open(CACHE)
-  const cached = await cache.match(request)
-  if (cached) return cached
-  const response = await fetch(request)
-  if (response.ok) await cache.put(request, response.clone())
-  return response
-}
-
-async function networkFirst(request: Request): Promise<Response> {
-  const cache = await caches.open(CACHE)
-  try {
-    const response = await fetch(request)
-    if (response.ok) await cache.put(request, response.clone())
-    return response
-  } catch (error) {
-    const cached = await cache.match(request)
-    if (cached) return cached
-    throw error
-  }
-}
+sw.addEventListener('message', (event) => {
+  if (event.data === SKIP_WAITING_MESSAGE) void sw.skipWaiting()
+})
 
 sw.addEventListener('fetch', (event) => {
-  const url = new URL(event.request.url)
-  // Only our own files; the AI coach's requests pass untouched.
-  if (event.request.method !== 'GET' || url.origin !== sw.location.origin) return
-  const immutable = url.pathname.startsWith('/assets/') || url.pathname.startsWith('/static/')
-  event.respondWith(immutable ? cacheFirst(event.request) : networkFirst(event.request))
+  const answer = handleFetch(deps, event.request)
+  if (answer) event.respondWith(answer)
 })
-
-export {}

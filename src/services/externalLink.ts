@@ -11,7 +11,7 @@ export async function copyLink(url: string): Promise<boolean> {
     showToast({ title: t('common.linkCopied'), icon: 'success' })
     return true
   } catch (error) {
-    log('warn', 'at services/externalLink:15', 'Copy link failed:', error)
+    log('warn', 'at services/externalLink:14', 'Copy link failed:', error)
     showToast({ title: t('common.openLinkFailed'), icon: 'none' })
     return false
   }
@@ -30,24 +30,30 @@ export async function offerLinkCopy(url: string): Promise<void> {
 
 /**
  * Opens an outside link: the system opener when the shell has one, else a new
- * detached window, else the copy dialog. A throwing step moves to the next.
+ * detached window, else the copy dialog. A step that throws moves on to the
+ * next; a system opener that reports a failure later gets the copy dialog.
  */
 export async function openExternalLink(url: string): Promise<void> {
   const opener = getSystemOpener()
-  if (opener) {
+  let reported: Promise<void> | undefined
+  try {
+    reported = opener?.(url)
+  } catch (error) {
+    log('warn', 'at services/externalLink:42', 'System open failed:', error)
+  }
+  if (reported) {
     try {
-      await opener(url)
-      return
+      await reported
     } catch (error) {
-      log('warn', 'at services/externalLink:41', 'System open failed:', error)
+      log('warn', 'at services/externalLink:48', 'System open failed:', error)
       await offerLinkCopy(url)
-      return
     }
+    return
   }
   try {
     if (openInNewWindow(url)) return
   } catch (error) {
-    log('warn', 'at services/externalLink:49', 'Window open failed:', error)
+    log('warn', 'at services/externalLink:56', 'Window open failed:', error)
   }
   await offerLinkCopy(url)
 }

@@ -6,6 +6,7 @@ import { loadCaseModel } from './case-state'
 import { F2lSearch } from './f2l-search'
 import { readCaseSources } from './sources'
 import { fillSetups, planTrees } from './trees'
+import { serializeCaseData } from './serialize'
 import { runSetupJobs } from './worker-pool'
 
 const started = performance.now()
@@ -24,7 +25,7 @@ const setups = await runSetupJobs(jobs, threads, (done, total) => {
 
 for (const tree of planned) {
   const file = new URL(`../../public/static/data/${tree.set}_case_info.json`, import.meta.url)
-  writeFileSync(file, `${JSON.stringify(fillSetups(tree, setups), null, 2)}\n`)
+  writeFileSync(file, serializeCaseData(fillSetups(tree, setups)))
   console.log(`wrote ${tree.set}_case_info.json`)
 }
 console.log(`done in ${((performance.now() - started) / 1000).toFixed(1)} s on ${threads} worker threads`)

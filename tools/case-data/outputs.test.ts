@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadCaseModel } from './case-state'
 import { F2lSearch } from './f2l-search'
+import { serializeCaseData } from './serialize'
 import { readCaseSources } from './sources'
 import { planTrees } from './trees'
 import type { PlannedTree, ShippedNode } from './trees'
@@ -26,6 +27,11 @@ describe('committed case data', () => {
     const shipped = JSON.parse(readFileSync(file, 'utf8')) as ShippedNode[]
     const plan = planned.find((tree) => tree.set === set)
     expect(withoutSetups(shipped)).toEqual(withoutSetups(plan?.tree ?? []))
+  })
+
+  it.each(['f2l', 'oll', 'pll', 'zbll', 'zbls'])('%s_case_info.json is shipped compact', (set) => {
+    const text = readFileSync(new URL(`../../public/static/data/${set}_case_info.json`, import.meta.url), 'utf8')
+    expect(text === serializeCaseData(JSON.parse(text))).toBe(true)
   })
 
   it('follows the OLL numbering of oll-numbers.json', () => {

@@ -142,7 +142,7 @@ h2 { margin: 22px 0 8px; font-size: 16px; line-height: 1.5; color: #111827; }
 ul { margin: 0; padding: 0; list-style: none; }
 li { display: flex; gap: 8px; margin: 6px 0; }
 .bullet { flex: none; color: #2563EB; }
-.footer { margin: 24px 0 0; padding-top: 14px; border-top: 1px solid #F0F0F0; font-size: 13px; color: #9CA3AF; text-align: center; }
+.footer { margin: 24px 0 0; padding-top: 14px; border-top: 1px solid #F0F0F0; font-size: 13px; color: #6B7280; text-align: center; }
 `.trim()
 
 /** The whole page, self-contained: inline style and script, nothing fetched. */

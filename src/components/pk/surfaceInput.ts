@@ -10,7 +10,7 @@ export interface SurfaceInputGate {
 
 /** Tracks the last touch on one surface against the given clock. */
 export function createSurfaceInputGate(now: () => number): SurfaceInputGate {
-  let lastTouchAt = 0
+  let lastTouchAt = Number.NEGATIVE_INFINITY
   return {
     noteTouch() {
       lastTouchAt = now()

@@ -10,6 +10,7 @@ function fakeClock() {
   const frames = new Map<number, (time: number) => void>()
   const clock = {
     now: () => now,
+    monotonic: () => now,
     requestFrame: (fn: (time: number) => void) => {
       frames.set(nextId, fn)
       return nextId++

@@ -34,7 +34,7 @@ export function createTimerRender(): TimerRender {
       rafId = 0
       return
     }
-    const elapsed = Math.max(0, clock().now() - state.startTimestamp)
+    const elapsed = Math.max(0, clock().monotonic() - state.startTimestamp)
     const shown = Math.max(0, elapsed - Math.max(0, state.displayOffsetMs))
     self.setText(formatTimeText(shown))
     rafId = clock().requestFrame(frame)

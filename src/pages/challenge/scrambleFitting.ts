@@ -19,9 +19,14 @@ export interface WindowSize {
 /** Design units of the centre bar between the two halves. */
 export const CENTRE_BAR_UNITS = 88
 
+/** The blank-separated pieces of a scramble: the units that are never broken across lines. */
+export function scramblePieces(text: string): string[] {
+  return text.split(' ').filter((piece) => piece !== '')
+}
+
 /** Lines the text takes when wrapped at blanks to `perLine` characters; a longer piece takes a line of its own, unbroken. */
 export function wrappedLineCount(text: string, perLine: number): number {
-  const pieces = text.split(' ').filter((piece) => piece !== '')
+  const pieces = scramblePieces(text)
   if (pieces.length === 0) return 1
   let lines = 1
   let length = 0

@@ -40,10 +40,9 @@ function race(battle: Battle, stop0: number, stop1: number) {
   down(battle, 0)
   down(battle, 1)
   up(battle)
-  const start = Date.now()
   vi.advanceTimersByTime(Math.min(stop0, stop1))
   down(battle, stop0 <= stop1 ? 0 : 1)
-  vi.setSystemTime(start + Math.max(stop0, stop1))
+  vi.advanceTimersByTime(Math.abs(stop1 - stop0))
   down(battle, stop0 <= stop1 ? 1 : 0)
 }
 
@@ -65,6 +64,18 @@ afterEach(() => {
 })
 
 describe('a race', () => {
+  it('times on the monotonic clock: a step of the wall clock in a race changes no time', () => {
+    const { battle } = setup()
+    down(battle, 0)
+    down(battle, 1)
+    up(battle)
+    vi.advanceTimersByTime(1000)
+    vi.setSystemTime(Date.now() - 3_600_000)
+    vi.advanceTimersByTime(2000)
+    down(battle, 0)
+    expect(battle.state.players[0].time).toBe('3.000')
+  })
+
   it('starts on the first release, ticks, stops each clock on its own and is scored and stored', () => {
     const { battle } = setup()
     const scrambles = [...battle.scrambles.value]

@@ -50,7 +50,7 @@ export function useBattle() {
 
   function startTick() {
     stopTick()
-    tick = clock().setInterval(() => tickRace(state, clock().now()), TICK_MS)
+    tick = clock().setInterval(() => tickRace(state, clock().monotonic()), TICK_MS)
   }
 
   function stopTick() {
@@ -77,7 +77,7 @@ export function useBattle() {
   }
 
   function onSurfaceTouchStart({ playerId }: { playerId: number }) {
-    const outcome = touchStart(state, playerOf(playerId), clock().now())
+    const outcome = touchStart(state, playerOf(playerId), clock().monotonic())
     if (outcome === 'ignored') return
     if (outcome === 'ready') vibrateShort()
     if (outcome === 'finished') finishRace()
@@ -85,7 +85,7 @@ export function useBattle() {
   }
 
   function onSurfaceTouchEnd() {
-    if (touchEnd(state, clock().now()) === 'started') startTick()
+    if (touchEnd(state, clock().monotonic()) === 'started') startTick()
     push()
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type FakeWorld, createFakeWorld } from './fakeEngineDeps'
+import { type FakeWorld, createFakeWorld } from '../../../test-support/metronomeEngineFakes'
 import { type MetronomeEngine, createMetronomeEngine } from './metronomeEngine'
+import { platformMetronomeDeps } from './platformMetronome'
 
 let world: FakeWorld
 let engine: MetronomeEngine
@@ -266,5 +267,23 @@ describe('stopping', () => {
     expect(context.playbacks.every((playback) => playback.stopped && playback.disconnected && playback.onended === null)).toBe(true)
     expect(context.state).toBe('closed')
     expect(world.players.every((player) => player.destroyed)).toBe(true)
+  })
+})
+
+describe('clock', () => {
+  it('keeps the pool beat through a step of the wall clock, on the platform\'s monotonic time', () => {
+    world = createFakeWorld({ context: 'none' })
+    beats = []
+    const platform = platformMetronomeDeps()
+    engine = createMetronomeEngine({ ...world.deps, now: () => platform.now() }, { onBeat: (beat) => beats.push(beat) })
+    engine.prepareAudio()
+    engine.setTempo(120)
+    engine.start()
+    vi.advanceTimersByTime(1000)
+    const before = beats.length
+    // The user (or the network time service) sets the clock back an hour.
+    vi.setSystemTime(Date.now() - 3_600_000)
+    vi.advanceTimersByTime(2000)
+    expect(beats.length - before).toBe(4)
   })
 })

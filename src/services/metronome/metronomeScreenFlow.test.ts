@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMetronomeControls, createMetronomeScreenState } from '@/utils/metronome/metronomeControls'
-import { createFakeWorld } from './fakeEngineDeps'
+import { createFakeWorld } from '../../../test-support/metronomeEngineFakes'
 import { createMetronomeEngine } from './metronomeEngine'
 
 // The screen's controls driving a real engine (players only), on fake time.

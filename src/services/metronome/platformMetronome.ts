@@ -11,14 +11,14 @@ import { NATIVE_METRONOME_MODULE } from './nativeMetronome'
  * The engine's surroundings on this platform. A native wrapper registers the
  * metronome module in the registry before the app starts, so the registry
  * holding that name is what tells the native shell from a browser. The shell
- * plays package files by their own path, and the platform's clock is the
- * monotonic time (a browser's high-resolution time is not offered by it).
+ * plays package files by their own path, and beats are timed on the
+ * platform's monotonic clock, which a step of the wall clock cannot stop.
  */
 export function platformMetronomeDeps(): MetronomeEngineDeps {
   const AudioContextClass = getAudioContextClass()
   return {
     timers: clock(),
-    now: () => clock().now(),
+    now: () => clock().monotonic(),
     inNativeShell: () => requireNativeModule(NATIVE_METRONOME_MODULE) !== undefined,
     requireNativeModule,
     nativeFilePath: (packagePath) => packagePath,

@@ -1,5 +1,5 @@
 import type { SoundPlayer } from '@/platform/audio'
-import type { MetronomeAudioContext, MetronomeEngineDeps } from './engineTypes'
+import type { MetronomeAudioContext, MetronomeEngineDeps } from '@/services/metronome/engineTypes'
 
 // Stand-ins for the engine's surroundings, shared by its tests: an audio
 // context whose clock is the (faked) wall clock, players that note when they

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { axeViolations } from './support/axe'
+import { newPhoneContext, openApp, usePhone } from './support/browser'
+
+const phone = usePhone()
+
+// Every screen of the route table, each once (routes still on the way share the placeholder). The
+// table is read as text: importing it would pull every screen into this Node test's types.
+const routeTable = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
+const ROUTES = Array.from(routeTable.matchAll(/\{ path: '([^']+)', title: '([^']+)', load: (.+?) \},?$/gm), ([, path = '', title = '', load = '']) => ({ path, title, load }))
+const SCREENS: Array<[string, string]> = ROUTES.filter((route, index) => ROUTES.findIndex((other) => other.load === route.load) === index).map((route) => [route.title, route.path])
+
+async function openScreen(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await page.locator(`.screen-frame[data-route="${route}"] > *`).first().waitFor()
+  // Let images and fonts settle, so contrast is measured on what is drawn.
+  await page.waitForLoadState('networkidle')
+}
+
+describe('accessibility', () => {
+  it('reads the whole route table', () => {
+    expect(ROUTES.length).toBe((routeTable.match(/\{ path: '/g) ?? []).length)
+    expect(SCREENS.map(([, path]) => path)).toContain('pages/challenge/index')
+  })
+
+  it.each(SCREENS)('the %s screen has no axe-core violation at 390x844 and 320x568', async (_, route) => {
+    for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
+      const context = await newPhoneContext(phone.browser, { viewport })
+      const page = await context.newPage()
+      await openScreen(page, route)
+      expect(await axeViolations(page), `${route} at ${viewport.width}x${viewport.height}`).toEqual([])
+      await context.close()
+    }
+  })
+
+  it.each(['en-US', 'zh-TW'])('the home screen has no violation in %s', async (locale) => {
+    const context = await newPhoneContext(phone.browser, { locale })
+    const page = await context.newPage()
+    await openScreen(page, 'pages/index/index')
+    expect(await axeViolations(page)).toEqual([])
+    await context.close()
+  })
+
+  it('the consent dialog and its page viewer have no violation', async () => {
+    const context = await newPhoneContext(phone.browser, { agreed: false })
+    const page = await openApp(context)
+    await page.getByRole('alertdialog').waitFor()
+    expect(await axeViolations(page)).toEqual([])
+    await page.getByRole('link', { name: '《用户协议》' }).click()
+    await page.frameLocator('.page-viewer__frame').getByRole('tab', { name: '用户协议', selected: true }).waitFor()
+    expect(await axeViolations(page)).toEqual([])
+    await context.close()
+  })
+
+  it.each(['#privacy', '#terms'])('the legal web page on %s has no violation', async (anchor) => {
+    const page = await phone.context.newPage()
+    await page.goto(`/static/legal/privacy.html${anchor}`)
+    await page.getByRole('tab', { selected: true }).waitFor()
+    expect(await axeViolations(page)).toEqual([])
+  })
+})
+
+describe('zoom and touch surfaces', () => {
+  it('the page may be zoomed', async () => {
+    const page = await openApp(phone.context)
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/)
+  })
+
+  it.each([
+    ['pages/index/index', '.home'],
+    ['pages/challenge/index', '.pk'],
+    ['pages/metronome/index', '.metronome'],
+  ])('%s keeps zoom, scrolling, bounce and the long-press menu off its touch surface', async (route, selector) => {
+    const page = await phone.context.newPage()
+    await openScreen(page, route)
+    const style = await page.locator(selector).evaluate((element) => {
+      const computed = getComputedStyle(element)
+      // Android's long-press menu comes as a contextmenu event (iOS's callout is off in the style sheet).
+      const menuShown = element.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+      return { touchAction: computed.touchAction, overscroll: computed.overscrollBehavior, menuShown }
+    })
+    expect(style).toEqual({ touchAction: 'none', overscroll: 'none', menuShown: false })
+  })
+})

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { buildManifestOf, injectManifest, isPrecached } from './manifest'
+
+const bytes = (text: string) => new TextEncoder().encode(text)
+
+describe('build manifest', () => {
+  const files = [
+    { path: 'index.html', bytes: bytes('<html>') },
+    { path: 'assets/a-1.js', bytes: bytes('a') },
+  ]
+
+  it('lists every file with a leading "/" in a stable order', () => {
+    expect(Object.keys(buildManifestOf(files).files)).toEqual(['/assets/a-1.js', '/index.html'])
+    expect(buildManifestOf([...files].reverse())).toEqual(buildManifestOf(files))
+  })
+
+  it.each([
+    ['a changed picture', [files[0]!, { path: 'assets/a-1.js', bytes: bytes('b') }]],
+    ['a new file', [...files, { path: 'static/c2f2l-worker/index.html', bytes: bytes('') }]],
+    ['a removed file', [files[0]!]],
+  ])('changes the build id for %s', (_, changed) => {
+    expect(buildManifestOf(changed).id).not.toBe(buildManifestOf(files).id)
+  })
+
+  it.each([
+    ['sw.js', false],
+    ['assets/index-1.js.map', false],
+    ['static/audio/di.mp3', true],
+  ])('precaches %s: %s', (path, expected) => {
+    expect(isPrecached(path, 'sw.js')).toBe(expected)
+  })
+})
+
+describe('injectManifest', () => {
+  const manifest = { id: 'abc', files: { '/index.html': '1' } }
+
+  it.each(['"', "'", '`'])('replaces the placeholder literal quoted with %s by a JSON string', (quote) => {
+    const source = `const m=parse(${quote}__TORVANE_BUILD_MANIFEST__${quote});`
+    const injected = injectManifest(source, manifest)
+    const literal = /parse\((.*)\);/.exec(injected)![1]!
+    expect(JSON.parse(JSON.parse(literal) as string)).toEqual(manifest)
+  })
+
+  it('refuses a worker without the placeholder, or with it twice', () => {
+    expect(() => injectManifest('nothing here', manifest)).toThrow('found it 0 times')
+    expect(() => injectManifest('"__TORVANE_BUILD_MANIFEST__" "__TORVANE_BUILD_MANIFEST__"', manifest)).toThrow('found it 2 times')
+  })
+})
