@@ -1,0 +1,64 @@
+/** One picked picture: an address the page can show and read, its name and size in bytes. */
+export interface PickedImage {
+  path: string
+  name: string
+  size: number
+}
+
+export interface ChooseImageOptions {
+  /** At most this many files are kept; a browser's file input cannot cap the choice itself. */
+  count: number
+  /** "camera" opens the camera directly; "any" lets the system offer the album and the camera. */
+  source?: 'any' | 'camera'
+}
+
+/**
+ * Opens the system's picture picker through a file input. Resolves with the first `count`
+ * chosen pictures, or with none when the user cancels.
+ */
+export function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]> {
+  return new Promise((resolve) => {
+    const input = globalThis.document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = options.count > 1
+    if (options.source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const finish = (files: File[]) => {
+      input.remove()
+      resolve(files.slice(0, Math.max(0, options.count)).map((file) => ({ path: URL.createObjectURL(file), name: file.name, size: file.size })))
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => finish([]), { once: true })
+    globalThis.document.body.append(input)
+    input.click()
+  })
+}
+
+export interface CompressOptions {
+  /** 0 to 100. */
+  quality: number
+  /** The widest the result may be, as "1280px". */
+  width: string
+}
+
+/**
+ * A JPEG copy of a picture no wider than `width`, at `quality`; rejects when the picture cannot
+ * be decoded or drawn (the caller then keeps the original).
+ */
+export async function compressImage(path: string, options: CompressOptions): Promise<string> {
+  const blob = await (await fetch(path)).blob()
+  const bitmap = await createImageBitmap(blob)
+  const maxWidth = parseInt(options.width, 10) || bitmap.width
+  const scale = Math.min(1, maxWidth / bitmap.width)
+  const canvas = globalThis.document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('Canvas unavailable')
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  bitmap.close()
+  const result = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100))
+  if (!result) throw new Error('Compression gave no data')
+  return URL.createObjectURL(result)
+}
