@@ -5,6 +5,7 @@ import { ENTRY_ROUTE, routes } from './routes'
 import { consentSettings } from './platform/consent/consentSettings'
 import { isPrivacyAgreed, setPrivacyAgreed } from './platform/consent/consentFlag'
 import ConsentRoot from './platform/consent/ConsentRoot.vue'
+import { openCredentials } from './platform/credentials'
 import { log } from './platform/log'
 import { initScreenStack } from './platform/screenStack'
 import { registerServiceWorker } from './platform/serviceWorker'
@@ -12,10 +13,13 @@ import './styles/base.css'
 
 const mountPoint = '#app'
 
+// Protected credentials are opened before the app exists, so its reads of them stay synchronous.
 function startApp(): void {
-  initScreenStack(routes, ENTRY_ROUTE)
-  createApp(App).use(createPinia()).mount(mountPoint)
-  registerServiceWorker()
+  void openCredentials().then(() => {
+    initScreenStack(routes, ENTRY_ROUTE)
+    createApp(App).use(createPinia()).mount(mountPoint)
+    registerServiceWorker()
+  })
 }
 
 function agreedBefore(): boolean {
