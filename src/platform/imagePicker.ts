@@ -6,15 +6,15 @@ export interface PickedImage {
 }
 
 export interface ChooseImageOptions {
-  /** At most this many files are kept; a browser's file input cannot cap the choice itself. */
+  /** How many the caller can take: above one the input allows several. A browser cannot cap the choice itself. */
   count: number
   /** "camera" opens the camera directly; "any" lets the system offer the album and the camera. */
   source?: 'any' | 'camera'
 }
 
 /**
- * Opens the system's picture picker through a file input. Resolves with the first `count`
- * chosen pictures, or with none when the user cancels.
+ * Opens the system's picture picker through a file input. Resolves with every chosen picture
+ * (possibly more than `count`), or with none when the user cancels.
  */
 export function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]> {
   return new Promise((resolve) => {
@@ -26,7 +26,7 @@ export function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]
     input.style.display = 'none'
     const finish = (files: File[]) => {
       input.remove()
-      resolve(files.slice(0, Math.max(0, options.count)).map((file) => ({ path: URL.createObjectURL(file), name: file.name, size: file.size })))
+      resolve(files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, size: file.size })))
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
     input.addEventListener('cancel', () => finish([]), { once: true })
