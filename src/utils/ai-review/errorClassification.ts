@@ -131,24 +131,23 @@ export function toAiErrorMessage(failure: unknown, lookup?: Lookup): string {
   return describeAiError(classifyAiError(failure), lookup)
 }
 
-/** A failure already classified by a lower layer: its category and words travel on unchanged. */
-export interface ClassifiedFailure {
-  info: AiErrorInfo
+/** A classified failure with its user message: what travels from layer to layer. */
+export interface ClassifiedFailure extends AiErrorInfo {
   message: string
 }
 
-/** Classifies a raw failure; one that is already classified passes through untouched. */
-export function passOnFailure(failure: unknown, lookup?: Lookup): ClassifiedFailure {
-  if (isClassifiedFailure(failure)) return failure
-  const info = classifyAiError(failure)
-  return { info, message: describeAiError(info, lookup) }
-}
-
-/** Whether the value is a failure that some layer has classified. */
+/** Whether the value is a failure that some layer has already classified. */
 export function isClassifiedFailure(value: unknown): value is ClassifiedFailure {
   if (value === null || typeof value !== 'object') return false
   const record = value as Partial<ClassifiedFailure>
-  return typeof record.message === 'string' && typeof record.info === 'object' && record.info !== null && typeof record.info.code === 'string'
+  return typeof record.message === 'string' && typeof record.code === 'string' && typeof record.i18nKey === 'string' && record.i18nKey.startsWith('aiReview.error.')
+}
+
+/** Classifies a raw failure once; a failure that is already classified passes on unchanged. */
+export function classifyFailure(failure: unknown, lookup?: Lookup): ClassifiedFailure {
+  if (isClassifiedFailure(failure)) return failure
+  const info = classifyAiError(failure)
+  return { ...info, message: describeAiError(info, lookup) }
 }
 
 /**

@@ -1,0 +1,123 @@
+import { log } from '@/platform/log'
+import type { ViewModule } from '@/platform/viewLayer'
+import { CHUNKED_BODY, isAbortValue, isPieceValue, type BridgeSignal } from '@/services/ai-review/bridgeSignal'
+import { httpFailureMessage } from '@/utils/ai-review/errorClassification'
+
+/** The component operations the module reports to. */
+export interface SseReports {
+  _onChunk(text: string): void
+  _onDone(): void
+  _onError(message: string): void
+}
+
+interface RunningRequest {
+  controller: AbortController
+  aborted: boolean
+}
+
+const LOCATION = 'at components/ai-review/sseViewModule'
+
+/**
+ * The `sse` view-layer module: performs the streamed POST with fetch, decodes
+ * the body as UTF-8 across reads and reports each decoded piece. Every request
+ * has its own controller and flag, and only the current one may report, so an
+ * old request can never speak into a newer reply.
+ */
+export function createSseModule(reports: SseReports, fetchStream: typeof fetch | undefined): ViewModule<BridgeSignal> & { onSignalChange(value: BridgeSignal): void } {
+  let running: RunningRequest | undefined
+  let bodyChunks: string[] = []
+
+  function safeCall(request: RunningRequest, name: keyof SseReports, argument?: string): void {
+    if (request.aborted || running !== request) return
+    try {
+      if (name === '_onDone') reports._onDone()
+      else reports[name](argument ?? '')
+    } catch (error) {
+      log('error', `${LOCATION}:38`, '[StreamBridge] report failed:', name, error)
+    }
+  }
+
+  function doAbort(): void {
+    bodyChunks = []
+    const request = running
+    running = undefined
+    if (!request) return
+    request.aborted = true
+    try {
+      request.controller.abort()
+    } catch {
+      // Already over.
+    }
+  }
+
+  async function readBody(request: RunningRequest, response: Response): Promise<void> {
+    const reader = response.body?.getReader()
+    if (!reader) {
+      const text = await response.text()
+      if (text !== '') safeCall(request, '_onChunk', text)
+      return
+    }
+    log('log', `${LOCATION}:62`, '[StreamBridge] reading stream')
+    const decoder = new TextDecoder('utf-8')
+    try {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (request.aborted) return
+        const text = done ? decoder.decode() : decoder.decode(value, { stream: true })
+        if (text !== '') safeCall(request, '_onChunk', text)
+        if (done) break
+      }
+    } catch (error) {
+      if (!request.aborted) log('warn', `${LOCATION}:73`, '[StreamBridge] reading ended early:', error instanceof Error ? error.name : 'error')
+    }
+    log('log', `${LOCATION}:75`, '[StreamBridge] stream ended')
+  }
+
+  async function doFetch(url: string, headers: Record<string, string>, body: string): Promise<void> {
+    if (!fetchStream) {
+      reports._onError('当前环境不支持 fetch')
+      return
+    }
+    doAbort()
+    const request: RunningRequest = { controller: new AbortController(), aborted: false }
+    running = request
+    try {
+      const response = await fetchStream(url, { method: 'POST', headers, body, signal: request.controller.signal, credentials: 'omit', referrerPolicy: 'no-referrer' })
+      if (request.aborted) return
+      log('log', `${LOCATION}:89`, '[StreamBridge] status', response.status)
+      if (response.status < 200 || response.status > 299) {
+        safeCall(request, '_onError', httpFailureMessage(response.status, await response.text()))
+        return
+      }
+      await readBody(request, response)
+      safeCall(request, '_onDone')
+    } catch (error) {
+      if (request.aborted || (error instanceof DOMException && error.name === 'AbortError')) return
+      const message = error instanceof TypeError || !(error instanceof Error) || !error.message ? '网络请求失败' : error.message
+      safeCall(request, '_onError', message)
+    } finally {
+      if (running === request) running = undefined
+    }
+  }
+
+  function onSignalChange(value: BridgeSignal): void {
+    if (value === undefined) return
+    if (isAbortValue(value)) return doAbort()
+    if (isPieceValue(value)) {
+      if (value._chunk.i === 0) bodyChunks = []
+      bodyChunks[value._chunk.i] = value._chunk.d
+      return
+    }
+    if (!('url' in value) || !value.url) return
+    const body = value.body === CHUNKED_BODY ? bodyChunks.join('') : value.body
+    bodyChunks = []
+    void doFetch(value.url, value.headers, body)
+  }
+
+  return {
+    onSignalChange,
+    mount: () => undefined,
+    syncControl: (next) => onSignalChange(next),
+    unmount: doAbort,
+  }
+}
