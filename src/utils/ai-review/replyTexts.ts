@@ -40,7 +40,7 @@ export function traceBlock(trace: readonly string[]): string {
 /** The words under a failed reply: the failure's message, the route's and the mode's hints, then the trace. */
 export function replyErrorText(failure: ClassifiedFailure, route: { visionMode: VisionMode; mode: AiMode }, t: Lookup, trace: readonly string[] = []): string {
   const lines = [failure.message]
-  const code = failure.info.code
+  const code = failure.code
   if (code !== 'imageReadFailed') {
     if (route.visionMode === 'direct' && code !== 'visionUnsupported') lines.push(t('aiReview.directVisionErrorHint'))
     if (route.mode === 'custom' && code !== 'auth' && code !== 'notFound') lines.push(t('aiReview.customApiErrorHint'))

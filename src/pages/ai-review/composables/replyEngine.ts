@@ -1,36 +1,7 @@
 import type { HistoryItem } from '@/utils/ai-review/replyTexts'
-import type { ClassifiedFailure, Lookup } from '@/utils/ai-review/errorClassification'
+import type { StreamHandle, StreamHandlers, StreamRequest } from '@/utils/ai-review/streamChatCompletion'
 import type { AiServiceConfig, ChatMessage, VisionMode } from '@/utils/ai-review/types'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
-
-/** What a streaming transport reports back. */
-export interface StreamCallbacks {
-  onData: (piece: string) => void
-  onComplete: () => void
-  onError: (message: string) => void
-}
-
-export type StreamTransport = (url: string, headers: Record<string, string>, body: string, callbacks: StreamCallbacks) => { abort: () => void }
-
-export interface StreamRequest {
-  url: string
-  headers: Record<string, string>
-  body: string
-  transport: StreamTransport
-  firstChunkTimeout?: number
-  lookup?: Lookup
-}
-
-/** The end of a stream: `truncated` when the service or a time limit cut it short. */
-export interface StreamEnd {
-  truncated: boolean
-}
-
-export interface StreamHandlers {
-  onText: (text: string, chunk?: unknown) => void
-  onDone: (end: StreamEnd) => void
-  onError: (failure: ClassifiedFailure) => void
-}
 
 /** The route of one reply: chat model and how pictures travel. */
 export interface ReplyRoute {
@@ -41,7 +12,7 @@ export interface ReplyRoute {
 
 /** The engine a reply runs on; the chat wires the real one, tests a fake. */
 export interface ReplyEngine {
-  streamChatCompletion: (request: StreamRequest, handlers: StreamHandlers) => { abort: () => void }
+  streamChatCompletion: (request: StreamRequest, handlers: StreamHandlers) => StreamHandle
   buildChatMessages: (items: HistoryItem[], service: AiServiceConfig, visionMode: VisionMode) => Promise<{ messages: ChatMessage[]; skipped: number }>
   /**
    * Describes, one message after another, the pictures of user messages that have none yet,

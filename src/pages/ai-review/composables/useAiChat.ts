@@ -7,6 +7,8 @@ import { kvStore, type KeyValueStore } from '@/platform/kvStore'
 import { goBackOrHome, navigateTo } from '@/platform/navigation'
 import { onPageHide, onPageLoad, onPageShow } from '@/platform/pageLifecycle'
 import { random } from '@/platform/random'
+import type { BridgeRequest } from '@/services/ai-review/bridgeSignal'
+import { createBridgeTransport } from '@/services/ai-review/bridgeTransport'
 import { getAiRuntimeState, refreshBootstrap, setThinkingEnabled } from '@/services/ai-review/ConfigService'
 import { makeChatId } from '@/utils/ai-review/chatIds'
 import { canSend as canSendNow, configWarningKey, showReconnect, toolbarHintKey, type ComposerFacts } from '@/utils/ai-review/chatScreenValues'
@@ -16,7 +18,6 @@ import { renderMarkdown } from '@/utils/ai-review/MarkdownRenderer'
 import type { AiRuntimeState } from '@/utils/ai-review/types'
 import type { ReplyEngine } from './replyEngine'
 import { useAttachments, type AttachmentPlatform } from './useAttachments'
-import { useBridgeTransport } from './useBridgeTransport'
 import { useChatSession } from './useChatSession'
 import { useConversationActions } from './useConversationActions'
 import { useReplyActions } from './useReplyActions'
@@ -63,7 +64,8 @@ export function useAiChat(options: UseAiChatOptions) {
     inline: () => runtime.aiService.value.imageInputMode !== 'upload',
     mode: () => runtime.activeMode.value,
   })
-  const bridge = useBridgeTransport()
+  const streamBridgeRequest = shallowRef<BridgeRequest>(undefined)
+  const bridge = createBridgeTransport((request) => (streamBridgeRequest.value = request))
   let stopQuietly = () => undefined as void
   const conversationActions = useConversationActions({
     t,
@@ -160,7 +162,6 @@ export function useAiChat(options: UseAiChatOptions) {
   onPageHide(() => session.persist({ touch: false, immediately: true }))
   onBeforeUnmount(() => {
     reply.stopStream(false)
-    bridge.release()
     session.persist({ touch: false, immediately: true })
     session.cancelPendingSave()
     reply.cancelRendering()
@@ -175,7 +176,10 @@ export function useAiChat(options: UseAiChatOptions) {
   return {
     ...conversationActions,
     ...pictures,
-    ...bridge,
+    streamBridgeRequest,
+    handleBridgeChunk: (text: string) => bridge.handleBridgeChunk(text),
+    handleBridgeDone: () => bridge.handleBridgeDone(),
+    handleBridgeError: (message: string) => bridge.handleBridgeError(message),
     ...actions,
     composerText,
     messages: session.messages,

@@ -3,10 +3,12 @@ import { clock, type TimerHandle } from '@/platform/clock'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
-import { passOnFailure, type Lookup } from '@/utils/ai-review/errorClassification'
+import { classifyFailure, type Lookup } from '@/utils/ai-review/errorClassification'
 import { REPLY_LIMIT, replyErrorText, selectHistory } from '@/utils/ai-review/replyTexts'
 import type { AiMode, AiServiceConfig } from '@/utils/ai-review/types'
-import type { ReplyEngine, ReplyRoute, StreamTransport } from './replyEngine'
+import { createStreamEndWatch } from '@/utils/ai-review/streamEndWatch'
+import type { StreamTransport } from '@/utils/ai-review/streamChatCompletion'
+import type { ReplyEngine, ReplyRoute } from './replyEngine'
 import type { PersistOptions } from './useChatSession'
 
 export const RENDER_INTERVAL_MS = 150
@@ -88,12 +90,16 @@ export function useReplyStream(options: ReplyStreamOptions) {
     const chatPath = service.chatPath || '/chat/completions'
     const url = /^https?:\/\//i.test(chatPath) ? chatPath : service.baseUrl.replace(/\/+$/, '') + chatPath
     const current = () => streamToken === token
+    const endWatch = createStreamEndWatch()
+    // The raw stream tells whether the service ended the reply or the connection just stopped.
+    const transport: StreamTransport = (address, headers, body, callbacks) =>
+      options.transport(address, headers, body, { ...callbacks, onData: (piece) => (endWatch.push(piece), callbacks.onData(piece)) })
     handle = options.engine.streamChatCompletion(
       {
         url,
         headers: { ...service.headers, 'Content-Type': 'application/json', Accept: 'text/event-stream' },
         body: JSON.stringify(payload),
-        transport: options.transport,
+        transport,
         firstChunkTimeout: FIRST_DATA_TIMEOUT_MS,
         lookup: t,
       },
@@ -117,13 +123,13 @@ export function useReplyStream(options: ReplyStreamOptions) {
         onDone({ truncated }) {
           if (!current()) return
           const blank = message.content.trim() === ''
-          message.status = blank ? 'error' : truncated ? 'truncated' : 'done'
+          message.status = blank ? 'error' : truncated || !endWatch.ended() ? 'truncated' : 'done'
           message.errorMessage = blank ? t('aiReview.emptyReply') : ''
           settle(message)
         },
         onError(failure) {
           if (!current()) return
-          const text = replyErrorText(passOnFailure(failure, t), { visionMode: route.visionMode, mode: options.mode() }, t, options.engine.traceLines())
+          const text = replyErrorText(classifyFailure(failure, t), { visionMode: route.visionMode, mode: options.mode() }, t, options.engine.traceLines())
           failWith(message, text)
           showToast({ title: text.split('\n')[0] ?? '', icon: 'none' })
         },
@@ -171,7 +177,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
       state.isPreparingReply = preparing
     },
     isCurrentRequest: (token: string) => requestToken === token,
-    toFailure: (error: unknown) => passOnFailure(error, t),
+    toFailure: (error: unknown) => classifyFailure(error, t),
   }
 }
 
