@@ -1,0 +1,141 @@
+import { clock } from './clock'
+import { random } from './random'
+
+/**
+ * The app's own file store: picked and saved pictures live under app paths
+ * ("/app-files/<folder>/<name>") in the origin-private file system, or in
+ * memory for the session where that is missing.
+ */
+export interface FileStore {
+  write(path: string, data: Blob): Promise<void>
+  read(path: string): Promise<Blob>
+  remove(path: string): Promise<void>
+}
+
+export const APP_FILES = '/app-files/'
+
+function parts(path: string): string[] {
+  if (!path.startsWith(APP_FILES)) throw new Error(`不是应用文件路径: ${path}`)
+  const segments = path.slice(APP_FILES.length).split('/')
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) throw new Error(`无效的文件路径: ${path}`)
+  return segments
+}
+
+async function directoryOf(root: FileSystemDirectoryHandle, segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let directory = root
+  for (const segment of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(segment, { create })
+  return directory
+}
+
+function privateFileSystem(): FileStore | undefined {
+  const storage = globalThis.navigator?.storage
+  if (typeof storage?.getDirectory !== 'function') return undefined
+  const root = () => storage.getDirectory()
+  return {
+    async write(path, data) {
+      const segments = parts(path)
+      const directory = await directoryOf(await root(), segments, true)
+      const writable = await (await directory.getFileHandle(segments.at(-1) as string, { create: true })).createWritable()
+      await writable.write(data)
+      await writable.close()
+    },
+    async read(path) {
+      const segments = parts(path)
+      const directory = await directoryOf(await root(), segments, false)
+      return (await directory.getFileHandle(segments.at(-1) as string)).getFile()
+    },
+    async remove(path) {
+      const segments = parts(path)
+      const directory = await directoryOf(await root(), segments, false)
+      await directory.removeEntry(segments.at(-1) as string)
+    },
+  }
+}
+
+/** A store in memory: tests, and browsers without a private file system. */
+export function createMemoryFileStore(): FileStore & { files: Map<string, Blob> } {
+  const files = new Map<string, Blob>()
+  return {
+    files,
+    write: async (path, data) => {
+      parts(path)
+      files.set(path, data)
+    },
+    read: async (path) => {
+      const file = files.get(path)
+      if (!file) throw new Error(`文件不存在: ${path}`)
+      return file
+    },
+    remove: async (path) => {
+      files.delete(path)
+    },
+  }
+}
+
+let active: FileStore | undefined
+
+/** The store in use: the private file system when there is one. */
+export function fileStore(): FileStore {
+  active ??= privateFileSystem() ?? createMemoryFileStore()
+  return active
+}
+
+/** Replaces the store (tests); pass nothing to return to the browser's. */
+export function setFileStore(next?: FileStore): void {
+  active = next
+}
+
+/** Whether a reference is one of the app's own files. */
+export function isAppFilePath(reference: string): boolean {
+  return reference.startsWith(APP_FILES)
+}
+
+function uniqueName(name: string): string {
+  const extension = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0] ?? '.jpg'
+  return `${clock().now().toString(36)}_${random().toString(36).slice(2, 8)}${extension.toLowerCase()}`
+}
+
+/** Keeps a picked file for this session; its path is what attachments hold. */
+export async function saveTempFile(data: Blob, name: string): Promise<string> {
+  const path = `${APP_FILES}tmp/${uniqueName(name)}`
+  await fileStore().write(path, data)
+  return path
+}
+
+/** Saves a temporary file permanently and gives its new path. */
+export async function saveFilePermanently(tempPath: string): Promise<string> {
+  const path = `${APP_FILES}saved/${uniqueName(tempPath)}`
+  await fileStore().write(path, await fileStore().read(tempPath))
+  return path
+}
+
+/** Removes a saved file. */
+export async function removeSavedFile(path: string): Promise<void> {
+  await fileStore().remove(path)
+}
+
+/** Reads a file as a "data:" URL through the browser's file reader. */
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
+    reader.onerror = () => reject(reader.error ?? new Error('FileReader failed'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** Fetches an app file through an address inside the web view. */
+export async function fetchLocalBlob(path: string): Promise<Blob> {
+  const address = URL.createObjectURL(await fileStore().read(path))
+  try {
+    return await (await globalThis.fetch(address)).blob()
+  } finally {
+    URL.revokeObjectURL(address)
+  }
+}
+
+/** Reads an app file as base64 text. */
+export async function readFileBase64(path: string): Promise<string> {
+  const dataUrl = await blobToDataUrl(await fileStore().read(path))
+  return dataUrl.slice(dataUrl.indexOf(',') + 1)
+}
