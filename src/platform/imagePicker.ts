@@ -1,4 +1,6 @@
-/** One picked picture: an address the page can show and read, its name and size in bytes. */
+import { fileStore, saveTempFile } from './fileStore'
+
+/** One picked picture: its temporary app file, its name and its size in bytes. */
 export interface PickedImage {
   path: string
   name: string
@@ -14,7 +16,7 @@ export interface ChooseImageOptions {
 
 /**
  * Opens the system's picture picker through a file input. Resolves with every chosen picture
- * (possibly more than `count`), or with none when the user cancels.
+ * (possibly more than `count`) kept as a temporary app file, or with none when the user cancels.
  */
 export function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]> {
   return new Promise((resolve) => {
@@ -26,7 +28,7 @@ export function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]
     input.style.display = 'none'
     const finish = (files: File[]) => {
       input.remove()
-      resolve(files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, size: file.size })))
+      resolve(Promise.all(files.map(async (file) => ({ path: await saveTempFile(file, file.name), name: file.name, size: file.size }))))
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
     input.addEventListener('cancel', () => finish([]), { once: true })
@@ -43,12 +45,11 @@ export interface CompressOptions {
 }
 
 /**
- * A JPEG copy of a picture no wider than `width`, at `quality`; rejects when the picture cannot
+ * A JPEG copy of an app file picture, as a new temporary app file no wider than `width`, at `quality`; rejects when the picture cannot
  * be decoded or drawn (the caller then keeps the original).
  */
 export async function compressImage(path: string, options: CompressOptions): Promise<string> {
-  const blob = await (await fetch(path)).blob()
-  const bitmap = await createImageBitmap(blob)
+  const bitmap = await createImageBitmap(await fileStore().read(path))
   const maxWidth = parseInt(options.width, 10) || bitmap.width
   const scale = Math.min(1, maxWidth / bitmap.width)
   const canvas = globalThis.document.createElement('canvas')
@@ -60,5 +61,5 @@ export async function compressImage(path: string, options: CompressOptions): Pro
   bitmap.close()
   const result = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100))
   if (!result) throw new Error('Compression gave no data')
-  return URL.createObjectURL(result)
+  return saveTempFile(result, `${path.split('/').pop()?.replace(/\.\w+$/, '') ?? 'image'}.jpg`)
 }

@@ -4,32 +4,9 @@ import type { AiMode, VisionMode } from './types'
 
 /** Replies are cut at this many text units and marked as cut. */
 export const REPLY_LIMIT = 8000
-const HISTORY_WINDOW = 12
-
-/** One message of the conversation as a request reads it. */
-export interface HistoryItem {
-  role: 'user' | 'assistant'
-  content: string
-  images: string[]
-  visionContext: string
-}
-
 /** The pictures a user message sends: its request pictures, else the pictures it shows. */
 export function picturesToSend(message: AiMessage): string[] {
   return message.requestImages.length > 0 ? message.requestImages : message.images
-}
-
-/** The last 12 user messages and replies with text among the given ones, as request items. */
-export function selectHistory(messages: AiMessage[]): HistoryItem[] {
-  return messages
-    .filter((message) => message.role === 'user' || message.content.trim() !== '')
-    .slice(-HISTORY_WINDOW)
-    .map((message) => ({
-      role: message.role,
-      content: message.content,
-      images: message.role === 'user' ? picturesToSend(message) : [],
-      visionContext: message.role === 'user' ? message.visionContext : '',
-    }))
 }
 
 /** The diagnostic block of a failed reply: an empty line, "[诊断信息]" and the trace; empty without a trace. */

@@ -1,4 +1,4 @@
-import type { HistoryItem } from '@/utils/ai-review/replyTexts'
+import type { HistoryItem } from '@/services/ai-review/MessageBuilder'
 import type { StreamHandle, StreamHandlers, StreamRequest } from '@/utils/ai-review/streamChatCompletion'
 import type { AiServiceConfig, ChatMessage, VisionMode } from '@/utils/ai-review/types'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'

@@ -4,7 +4,8 @@ import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
 import { classifyFailure, type Lookup } from '@/utils/ai-review/errorClassification'
-import { REPLY_LIMIT, replyErrorText, selectHistory } from '@/utils/ai-review/replyTexts'
+import { selectHistory, buildChatRequest } from '@/services/ai-review/MessageBuilder'
+import { REPLY_LIMIT, replyErrorText } from '@/utils/ai-review/replyTexts'
 import type { AiMode, AiServiceConfig } from '@/utils/ai-review/types'
 import { createStreamEndWatch } from '@/utils/ai-review/streamEndWatch'
 import type { StreamTransport } from '@/utils/ai-review/streamChatCompletion'
@@ -86,9 +87,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
     const built = await options.engine.buildChatMessages(selectHistory(history), service, route.visionMode)
     if (streamToken !== token) return
     if (built.skipped > 0) showToast({ title: t('aiReview.imageSkippedHint').replace('{count}', String(built.skipped)), icon: 'none' })
-    const payload = service.buildChatPayload(built.messages, route.chatModel, options.deepThinking())
-    const chatPath = service.chatPath || '/chat/completions'
-    const url = /^https?:\/\//i.test(chatPath) ? chatPath : service.baseUrl.replace(/\/+$/, '') + chatPath
+    const request = buildChatRequest(service, service.buildChatPayload(built.messages, route.chatModel, options.deepThinking()))
     const current = () => streamToken === token
     const endWatch = createStreamEndWatch()
     // The raw stream tells whether the service ended the reply or the connection just stopped.
@@ -96,9 +95,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
       options.transport(address, headers, body, { ...callbacks, onData: (piece) => (endWatch.push(piece), callbacks.onData(piece)) })
     handle = options.engine.streamChatCompletion(
       {
-        url,
-        headers: { ...service.headers, 'Content-Type': 'application/json', Accept: 'text/event-stream' },
-        body: JSON.stringify(payload),
+        ...request,
         transport,
         firstChunkTimeout: FIRST_DATA_TIMEOUT_MS,
         lookup: t,
