@@ -1,0 +1,47 @@
+/** The faults the local service plays on request, by name. */
+export const FAULTS = [
+  'status-<code>', // that status with an OpenAI-style error body
+  'error-chunk', // one text chunk, then a chunk with an `error` field
+  'stall-first', // accepts the request and never sends a byte
+  'stall-mid', // sends a few chunks, then goes silent
+  'reset', // sends a chunk, then resets the connection
+  'reset-early', // resets the connection before answering
+  'long', // a reply longer than 8000 characters
+  'reasoning', // `reasoning_content`-only deltas
+  'plain', // a plain-text event stream
+  'length', // ends with `finish_reason` "length"
+  'no-done', // ends without "[DONE]"
+  'cors', // refuses the CORS preflight
+] as const
+
+/** Error words per status, as OpenAI-compatible services word them. */
+export const STATUS_MESSAGES: Record<number, string> = {
+  400: 'Invalid request: unknown variant `image_url`, expected `text`',
+  401: 'Incorrect API key provided',
+  403: 'Forbidden',
+  404: 'The model does not exist',
+  413: 'Request entity too large',
+  429: 'Rate limit reached for requests',
+  500: 'Internal error',
+  502: 'Bad gateway',
+  503: 'Service unavailable',
+  529: 'Overloaded',
+}
+
+/**
+ * The fault asked for: a path segment "/fault/<name>/" (the only way a CORS
+ * preflight can carry one), an "X-Fault" header, a "[fault:<name>]" marker in
+ * the last user message, or a model named "fault-<name>".
+ */
+export function requestedFault(path: string, header: string | undefined, body: unknown): string {
+  const fromPath = /\/fault\/([a-z0-9-]+)\//.exec(path)?.[1]
+  if (fromPath) return fromPath
+  if (header) return header.trim()
+  const record = (body ?? {}) as { model?: unknown; messages?: Array<{ role?: string; content?: unknown }> }
+  const lastUser = [...(record.messages ?? [])].reverse().find((message) => message.role === 'user')
+  const text = typeof lastUser?.content === 'string' ? lastUser.content : JSON.stringify(lastUser?.content ?? '')
+  const fromText = /\[fault:([a-z0-9-]+)\]/.exec(text)?.[1]
+  if (fromText) return fromText
+  const model = typeof record.model === 'string' ? record.model : ''
+  return model.startsWith('fault-') ? model.slice('fault-'.length) : ''
+}
