@@ -14,7 +14,7 @@ export const routes: RouteDefinition[] = [
   { path: 'pages/metronome/index', title: '节拍器', load: () => import('@/pages/metronome/index.vue') },
   { path: 'pages/placeholder/index', title: 'Coming Soon', load: comingSoon },
   { path: 'pages/ai-review/index', title: 'AI复盘', load: () => import('@/pages/ai-review/index.vue') },
-  { path: 'pages/ai-review/settings', title: 'AI配置', load: comingSoon },
+  { path: 'pages/ai-review/settings', title: 'AI配置', load: () => import('@/pages/ai-review/settings.vue') },
   { path: 'pages/legal/privacy', title: '隐私政策', load: () => import('@/pages/legal/privacy.vue') },
   { path: 'pages/legal/terms', title: '用户协议', load: () => import('@/pages/legal/terms.vue') },
   { path: 'pages/zb/index', title: 'ZB训练器', load: comingSoon },
@@ -27,5 +27,7 @@ export const routes: RouteDefinition[] = [
   { path: 'pages/cfop/oll/training', title: 'OLL训练', load: comingSoon },
   { path: 'pages/cfop/pll/index', title: 'PLL训练', load: comingSoon },
   { path: 'pages/cfop/pll/training', title: 'PLL训练', load: comingSoon },
+  // A check page of the streamed AI reply for browser tests; nothing links to it.
+  { path: 'pages/dev/ai-stream', title: 'AI stream check', load: () => import('@/pages/dev/ai-stream.vue') },
   { path: 'pages/cfop-course/index', title: 'CFOP课程', load: () => import('@/pages/cfop-course/index.vue') },
 ]

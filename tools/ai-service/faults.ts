@@ -12,6 +12,7 @@ export const FAULTS = [
   'length', // ends with `finish_reason` "length"
   'no-done', // ends without "[DONE]"
   'cors', // refuses the CORS preflight
+  'slow', // 300 ms between chunks
 ] as const
 
 /** Error words per status, as OpenAI-compatible services word them. */
@@ -22,7 +23,7 @@ export const STATUS_MESSAGES: Record<number, string> = {
   404: 'The model does not exist',
   413: 'Request entity too large',
   429: 'Rate limit reached for requests',
-  500: 'Internal error',
+  500: 'Internal server error',
   502: 'Bad gateway',
   503: 'Service unavailable',
   529: 'Overloaded',

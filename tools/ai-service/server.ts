@@ -20,6 +20,8 @@ export interface AiService {
   origin: string
   /** The OpenAI-compatible base URL, "<origin>/v1". */
   baseUrl: string
+  /** Streams the client closed before their end, counted. */
+  closedEarly: { count: number }
   /** Every request seen: method, path and, for JSON bodies, the body. */
   requests: Array<{ method: string; path: string; body?: unknown; headers: IncomingMessage['headers'] }>
   close(): Promise<void>
@@ -58,11 +60,15 @@ function lastUserText(body: { messages?: Array<{ role?: string; content?: unknow
   return `${parts.map((part) => part.text ?? '').join('')}${images ? ` (+${images} 张图片)` : ''}`
 }
 
-async function streamReply(request: IncomingMessage, response: ServerResponse, fault: string, text: string, interval: number): Promise<void> {
+async function streamReply(request: IncomingMessage, response: ServerResponse, fault: string, text: string, interval: number, closedEarly: { count: number }): Promise<void> {
   if (fault === 'stall-first') return
   response.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' })
   let open = true
-  request.on('close', () => (open = false))
+  response.on('close', () => {
+    if (!response.writableEnded) closedEarly.count += 1
+    open = false
+  })
+  if (fault === 'slow') interval = 300
   const send = async (piece: string) => {
     if (!open) return
     response.write(piece)
@@ -92,12 +98,12 @@ async function streamReply(request: IncomingMessage, response: ServerResponse, f
   response.end()
 }
 
-async function chat(request: IncomingMessage, response: ServerResponse, fault: string, body: Record<string, unknown>, interval: number): Promise<void> {
+async function chat(request: IncomingMessage, response: ServerResponse, fault: string, body: Record<string, unknown>, interval: number, closedEarly: { count: number }): Promise<void> {
   const status = /^status-(\d{3})$/.exec(fault)?.[1]
   if (status) return json(response, Number(status), { error: { message: STATUS_MESSAGES[Number(status)] ?? `fault status ${status}`, type: 'fault' } })
   if (typeof body.model === 'string' && body.model.startsWith('missing-')) return json(response, 404, { error: { message: `The model \`${body.model}\` does not exist`, code: 'model_not_found' } })
   const text = lastUserText(body)
-  if (body.stream === true) return streamReply(request, response, fault, text, interval)
+  if (body.stream === true) return streamReply(request, response, fault, text, interval, closedEarly)
   if (fault === 'stall-first') return
   json(response, 200, { object: 'chat.completion', model: body.model, choices: [{ index: 0, message: { role: 'assistant', content: `收到：${text}` }, finish_reason: 'stop' }] })
 }
@@ -117,6 +123,7 @@ function bootstrapDocument(baseUrl: string): unknown {
 /** Starts the service on 127.0.0.1. */
 export async function startAiService(options: AiServiceOptions = {}): Promise<AiService> {
   const requests: AiService['requests'] = []
+  const closedEarly = { count: 0 }
   const uploads = new Map<string, Buffer>()
   const interval = options.chunkInterval ?? 15
   let origin = ''
@@ -147,7 +154,7 @@ export async function startAiService(options: AiServiceOptions = {}): Promise<Ai
       }
       if (request.method !== 'POST') return json(response, 404, { error: { message: `Not found: ${path}` } })
       if (options.requiredKey && request.headers.authorization !== `Bearer ${options.requiredKey}`) return json(response, 401, { error: { message: 'Incorrect API key provided', code: 'invalid_api_key' } })
-      if (path.endsWith('/chat/completions')) return chat(request, response, fault, body, interval)
+      if (path.endsWith('/chat/completions')) return chat(request, response, fault, body, interval, closedEarly)
       if (path.endsWith('/upload')) {
         const status = /^status-(\d{3})$/.exec(fault)?.[1]
         if (status) return json(response, Number(status), { error: { message: STATUS_MESSAGES[Number(status)] ?? `fault status ${status}` } })
@@ -166,6 +173,7 @@ export async function startAiService(options: AiServiceOptions = {}): Promise<Ai
     origin,
     baseUrl: `${origin}/v1`,
     requests,
+    closedEarly,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections()

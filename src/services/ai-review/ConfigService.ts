@@ -1,6 +1,7 @@
 import { log } from '@/platform/log'
 import { defaultDocument, emptyCustomApi, mergeBootstrap, normalizeCustomApi } from '@/utils/ai-review/bootstrapDocument'
 import { toFlag, toPositiveNumber, toText } from '@/utils/ai-review/coercion'
+import type { CustomApiForm } from '@/utils/ai-review/customApiForm'
 import { toAiErrorMessage, type Lookup } from '@/utils/ai-review/errorClassification'
 import { availableModes, decideMode, pickMode, resolveService } from '@/utils/ai-review/serviceResolution'
 import { storageManager } from '@/utils/ai-review/StorageManager'
@@ -9,16 +10,7 @@ import { BOOTSTRAP_CACHE_KEY, CUSTOM_API_KEY, MODE_KEY, readCachedDocument, read
 import { failureKind, fetchBootstrapDocument } from './bootstrapFetch'
 import { BOOTSTRAP_REQUEST_TIMEOUT, bootstrapUrl, shippedBootstrap } from './shippedBootstrap'
 
-/** The fields of the custom form that the settings screen saves. */
-export interface CustomApiForm {
-  baseUrl: string
-  apiKey: string
-  fastModel: string
-  thinkingModel: string
-  multimodalModel: string
-  fastModelSupportsVision: boolean
-  thinkingModelSupportsVision: boolean
-}
+export type { CustomApiForm }
 
 interface ConfigState {
   initialized: boolean

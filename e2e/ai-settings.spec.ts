@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { axeViolations } from './support/axe'
+import { useAiService } from './support/aiService'
+import { newPhoneContext, openApp, usePhone } from './support/browser'
+
+const phone = usePhone({ storage: { 'ai-review-mode-v1': 'custom' } })
+const service = useAiService({ chunkInterval: 0 })
+
+// The shell's own viewport tag (zoom off app-wide) belongs to index.html, not to this screen.
+const screenViolations = async (page: Page) => (await axeViolations(page)).filter((violation) => violation.id !== 'meta-viewport')
+
+/** Home, then the settings screen on top, so going back has somewhere to go. */
+async function openSettings(page?: Page): Promise<Page> {
+  const opened = page ?? (await openApp(phone.context))
+  await opened.locator('[data-tile="timer"]').waitFor()
+  await opened.evaluate(() => (location.hash = '#/pages/ai-review/settings'))
+  await opened.locator('.ai-settings').waitFor()
+  return opened
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await page.getByLabel(label, { exact: true }).fill(value)
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true }).waitFor()
+
+describe('AI settings screen', () => {
+  it('tests every model at once, names the one that failed, then saves once all pass', async () => {
+    const page = await openSettings()
+    await fill(page, { 'Base URL': `${service.baseUrl}/chat/completions/`, 'API Key': 'sk-local-123', 快速模型: 'fast-a', 思考模型: 'missing-think', 多模态模型: '' })
+    const before = service.requests.length
+    await page.getByRole('button', { name: '确定' }).click()
+    const result = page.locator('.form__result--error')
+    await result.waitFor()
+    expect(await result.innerText()).toBe('连接测试失败\n思考模型：模型不存在，请检查模型名称是否正确')
+    expect(await page.getByText('保存成功').count()).toBe(0)
+    const tests = service.requests.slice(before).filter((r) => r.method === 'POST')
+    expect(tests.map((r) => r.path)).toEqual(['/v1/chat/completions', '/v1/chat/completions'])
+    expect(tests[0]?.body).toEqual({ model: 'fast-a', messages: [{ role: 'user', content: 'hi' }], max_tokens: 1, stream: false })
+    expect(tests[0]?.headers.authorization).toBe('Bearer sk-local-123')
+    expect(await page.evaluate(() => localStorage.getItem('ai-review-custom-api-v2'))).toBeNull()
+
+    await fill(page, { 思考模型: 'think-b' })
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('✓ 保存成功').waitFor()
+    expect(await page.locator('.form__result--success').innerText()).toBe('连接测试成功')
+    expect(await page.getByLabel('Base URL', { exact: true }).inputValue()).toBe(service.baseUrl)
+    const stored = await page.evaluate(() => JSON.stringify(localStorage))
+    expect(stored).toContain('think-b')
+    expect(stored).not.toContain('sk-local-123')
+
+    // The key survives a restart through the protected store.
+    await page.reload()
+    await page.locator('.ai-settings').waitFor()
+    expect(await page.getByLabel('API Key', { exact: true }).inputValue()).toBe('sk-local-123')
+  })
+
+  it.each([
+    [{ 'Base URL': '', 快速模型: 'f' }, 'Base URL AI复盘服务暂时不可用'],
+    [{ 'Base URL': 'https://x', 快速模型: '' }, '快速模型 AI复盘服务暂时不可用'],
+    [{ 'Base URL': 'api.x/v1', 快速模型: 'f' }, 'Base URL 格式不正确'],
+    [{ 'Base URL': 'https://', 快速模型: 'f' }, 'Base URL 不完整，请填写完整地址'],
+    [{ 'Base URL': 'https://a b', 快速模型: 'f' }, 'Base URL 中包含空格，请检查'],
+    [{ 'Base URL': 'https://a', 快速模型: 'f', 'API Key': '12345' }, 'API Key 过短，请检查'],
+  ])('refuses %j with a toast', async (values, message) => {
+    const page = await openSettings()
+    await fill(page, values)
+    await page.getByRole('button', { name: '确定' }).click()
+    await toast(page, message)
+  })
+
+  it('asks before leaving an unsaved custom form, by the back control and the system back', async () => {
+    const page = await openSettings()
+    await fill(page, { 'Base URL': 'https://changed' })
+    await page.getByRole('button', { name: '返回' }).click()
+    const dialog = page.getByRole('dialog', { name: '配置未保存' })
+    await dialog.getByRole('button', { name: '继续编辑' }).click()
+    await page.goBack()
+    await dialog.getByText('你的配置还没保存，确定要返回吗？').waitFor()
+    await page.goBack()
+    expect(await page.locator('.ai-settings').count()).toBe(1)
+    await dialog.getByRole('button', { name: '确定返回' }).click()
+    await page.locator('[data-tile="timer"]').waitFor()
+    expect(await page.locator('.ai-settings').count()).toBe(0)
+  })
+
+  it('goes back at once in trial mode and shows the trial read-only with its key masked', async () => {
+    const page = await openSettings()
+    await page.getByRole('tab', { name: '体验模式' }).click()
+    expect(await page.getByLabel('Base URL', { exact: true }).getAttribute('readonly')).not.toBeNull()
+    await page.getByText('当前是体验模式。下方地址、Key 和模型名同步自远程配置，Key 已隐藏，当前页面不可修改。').waitFor()
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.locator('[data-tile="timer"]').waitFor()
+  })
+
+  it('has no axe violations in either mode, at 390x844 and 320x568', async () => {
+    for (const viewport of [undefined, { width: 320, height: 568 }]) {
+      const context = await newPhoneContext(phone.browser, { storage: { 'ai-review-mode-v1': 'custom' }, viewport })
+      const page = await openSettings(await context.newPage().then(async (p) => (await p.goto('/'), p)))
+      expect(await screenViolations(page)).toEqual([])
+      await page.screenshot({ path: `e2e/screenshots/ai-settings-custom-${viewport?.width ?? 390}.png`, fullPage: true })
+      await page.getByRole('tab', { name: '体验模式' }).click()
+      expect(await screenViolations(page)).toEqual([])
+      await page.screenshot({ path: `e2e/screenshots/ai-settings-trial-${viewport?.width ?? 390}.png`, fullPage: true })
+      await context.close()
+    }
+  })
+})

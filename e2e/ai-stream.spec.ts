@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { faultBaseUrl, useAiService } from './support/aiService'
+import { openApp, usePhone } from './support/browser'
+
+const phone = usePhone()
+const service = useAiService()
+
+/** The stream check page against the local service, sent once. */
+async function send(query: Record<string, string>): Promise<Page> {
+  const page = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: service.baseUrl, key: 'sk-test-key', ...query }).toString()}`)
+  await page.getByRole('button', { name: '发送' }).click()
+  return page
+}
+
+const outcome = (page: Page) => page.locator('[data-check="outcome"]')
+const text = (page: Page) => page.locator('[data-check="text"]').innerText()
+
+async function settled(page: Page): Promise<string> {
+  await page.waitForFunction(() => !['', 'streaming'].includes(document.querySelector('[data-check="outcome"]')?.textContent ?? ''))
+  return outcome(page).innerText()
+}
+
+describe('streamed AI reply in Chromium', () => {
+  it('arrives in pieces and ends', async () => {
+    const page = await send({ message: '分析我的 ao5' })
+    expect(await settled(page)).toBe('done')
+    expect(Number(await page.locator('[data-check="pieces"]').innerText())).toBeGreaterThan(3)
+    expect(await text(page)).toBe('收到：分析我的 ao5。这是本地服务的流式回复。')
+    const request = service.requests.filter((r) => r.path === '/v1/chat/completions').at(-1)
+    expect(request?.headers.authorization).toBe('Bearer sk-test-key')
+    expect(request?.headers.accept).toBe('text/event-stream')
+    expect(request?.body).toMatchObject({ stream: true, model: 'local-fast', max_tokens: 4096, messages: [{ role: 'system' }, { role: 'user', content: '分析我的 ao5' }] })
+  })
+
+  it.each([
+    ['status-401', 'error:auth:API Key 无效'],
+    ['status-404', 'error:modelNotFound:模型不存在，请检查模型名称是否正确'],
+    ['status-413', 'error:requestTooLarge:请求内容过大，请减少消息或图片数量'],
+    ['status-429', 'error:rateLimit:请求次数过多或额度不足，请稍后重试'],
+    ['status-500', 'error:serverError:AI 服务暂时不可用，请稍后重试'],
+    ['status-529', 'error:overloaded:AI 服务繁忙，请稍后重试'],
+    ['status-400', 'error:visionUnsupported:该模型不支持图片输入，请关闭多模态开关或更换支持视觉的模型'],
+    ['error-chunk', 'error:quota:额度不足，请稍后重试'],
+    ['reset-early', 'error:network:网络不可用，请检查网络连接后重试'],
+    ['cors', 'error:network:网络不可用，请检查网络连接后重试'],
+    ['length', 'done:truncated'],
+    ['reasoning', 'done'],
+    ['no-done', 'done'],
+    ['reset', 'done'],
+  ])('fault %s gives %s', async (fault, expected) => {
+    const page = await send({ base: faultBaseUrl(service, fault) })
+    expect(await settled(page)).toBe(expected)
+  })
+
+  it('fails with the timeout words when no byte comes in time', async () => {
+    const page = await send({ base: faultBaseUrl(service, 'stall-first'), timeout: '1500' })
+    expect(await settled(page)).toBe('error:timeout:请求超时，请稍后重试')
+  })
+
+  it('shows a plain-text stream and a long reply whole', async () => {
+    const plain = await send({ base: faultBaseUrl(service, 'plain') })
+    expect(await settled(plain)).toBe('done')
+    expect(await text(plain)).toBe('这是一段纯文本流')
+    const long = await send({ base: faultBaseUrl(service, 'long') })
+    expect(await settled(long)).toBe('done')
+    expect((await text(long)).length).toBe(9000)
+  })
+
+  it('delivers nothing more after an abort mid-stream, and closes the request', async () => {
+    const closedBefore = service.closedEarly.count
+    const page = await send({ base: faultBaseUrl(service, 'slow') })
+    await page.waitForFunction(() => Number(document.querySelector('[data-check="pieces"]')?.textContent) >= 1)
+    await page.getByRole('button', { name: '停止' }).click()
+    const stoppedAt = await text(page)
+    await expect.poll(() => service.closedEarly.count, { timeout: 5000 }).toBeGreaterThan(closedBefore)
+    // The service would have sent the whole reply by now; nothing of it may appear.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    expect(await text(page)).toBe(stoppedAt)
+    expect(await outcome(page).innerText()).toBe('stopped')
+  })
+})
