@@ -56,6 +56,31 @@ describe('AI settings screen', () => {
     expect(await page.getByLabel('API Key', { exact: true }).inputValue()).toBe('sk-local-123')
   })
 
+  it('moves a key left in a plain record to protected storage, and says so when that storage is lost', async () => {
+    const context = await newPhoneContext(phone.browser, {
+      storage: { 'ai-review-mode-v1': 'custom', 'ai-review-custom-api-v2': JSON.stringify({ baseUrl: 'https://me/v1', apiKey: 'sk-plain-old', fastModel: 'f' }) },
+    })
+    const page = await openSettings(await context.newPage().then(async (p) => (await p.goto('/'), p)))
+    expect(await page.getByLabel('API Key', { exact: true }).inputValue()).toBe('sk-plain-old')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ai-review-custom-api-v2'))).not.toContain('sk-plain-old')
+    // The browser dropped the sealing key (site data partly cleared): the sealed key cannot be opened.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          indexedDB.open('torvane-credentials').onsuccess = (event) => {
+            const transaction = (event.target as IDBOpenDBRequest).result.transaction('keys', 'readwrite')
+            transaction.objectStore('keys').clear()
+            transaction.oncomplete = resolve
+          }
+        }),
+    )
+    await page.reload()
+    await page.getByRole('alert').getByText('本机保存的 API Key 已无法读取，请重新填写并保存').waitFor()
+    expect(await page.getByLabel('API Key', { exact: true }).inputValue()).toBe('')
+    expect(await page.getByLabel('Base URL', { exact: true }).inputValue()).toBe('https://me/v1')
+    await context.close()
+  })
+
   it.each([
     [{ 'Base URL': '', 快速模型: 'f' }, 'Base URL AI复盘服务暂时不可用'],
     [{ 'Base URL': 'https://x', 快速模型: '' }, '快速模型 AI复盘服务暂时不可用'],

@@ -42,7 +42,7 @@ describe('catalogue tables', () => {
   })
 
   it.each([
-    ['aiReview', 142],
+    ['aiReview', 144],
     ['oll', 74],
     ['feature', 21],
     ['zbll', 17],
