@@ -7,23 +7,9 @@ import { createMemoryStore } from '../src/platform/kvStore'
 import type { AiConversation, AiMessage } from '../src/utils/ai-review/chatTypes'
 import { saveConversations } from '../src/utils/ai-review/conversationStorage'
 import { renderMarkdown } from '../src/utils/ai-review/MarkdownRenderer'
+import { createTimings, median } from './support/timings'
 
-const samples = new Map<string, number[]>()
-
-function timed(name: string, run: () => unknown): () => void {
-  const durations: number[] = []
-  samples.set(name, durations)
-  return () => {
-    const start = performance.now()
-    run()
-    durations.push(performance.now() - start)
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
+const { samples, timed } = createTimings()
 
 // A coach-like reply: headings, lists, a table, code, links, cut to exactly 8000 characters.
 const SECTION = [
