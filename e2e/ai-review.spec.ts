@@ -79,6 +79,8 @@ describe('AI review chat', () => {
     ['status-400', '该模型不支持图片输入，请关闭多模态开关或更换支持视觉的模型'],
     ['error-chunk', '额度不足，请稍后重试'],
     ['reset-early', '网络不可用，请检查网络连接后重试'],
+    ['cors', '网络不可用，请检查网络连接后重试'],
+    ['reasoning', 'AI 未返回有效内容'],
   ])('shows the words of the fault %s with the retry control', async (fault, words) => {
     const page = await openChat()
     await ask(page, `[fault:${fault}] 问题`)
@@ -90,6 +92,48 @@ describe('AI review chat', () => {
     await expect.poll(() => service.requests.length).toBeGreaterThan(before)
     await expect.poll(() => statusOf(page)).toBe('error')
     expect(await replies(page).count()).toBe(1)
+  })
+
+  it.each(['reset', 'no-done', 'plain'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
+    const page = await openChat()
+    await ask(page, `[fault:${fault}] 问题`)
+    await expect.poll(() => statusOf(page)).toBe('truncated')
+    expect((await lastReply(page).locator('.ai-markdown').textContent())?.length).toBeGreaterThan(0)
+    await lastReply(page).getByRole('button', { name: '继续生成' }).waitFor()
+  })
+
+  it('times out a reply whose first data never comes', async () => {
+    const page = await phone.context.newPage()
+    await page.clock.install()
+    await page.goto('/#/pages/ai-review/index')
+    await page.locator('.empty-state').waitFor()
+    await ask(page, '[fault:stall-first] 等待')
+    await expect.poll(() => action(page).textContent()).toBe('停止')
+    await page.clock.fastForward(90_000)
+    await expect.poll(() => statusOf(page)).toBe('error')
+    expect(await lastReply(page).locator('.chat-message__notice').textContent()).toContain('请求超时，请稍后重试')
+    await lastReply(page).getByRole('button', { name: '重试' }).waitFor()
+  })
+
+  it('keeps the composer above the on-screen keyboard', async () => {
+    const page = await phone.context.newPage()
+    // Headless Chromium has no keyboard: the visual viewport is shrunk as a phone's keyboard does.
+    await page.addInitScript(() => {
+      const state = { keyboard: 0 }
+      Object.assign(window, { __keyboard: state })
+      Object.defineProperty(VisualViewport.prototype, 'height', { get: () => window.innerHeight - state.keyboard })
+    })
+    await page.goto('/#/pages/ai-review/index')
+    await page.locator('.empty-state').waitFor()
+    await page.locator('textarea').focus()
+    await page.evaluate(() => {
+      ;(window as unknown as { __keyboard: { keyboard: number } }).__keyboard.keyboard = 300
+      window.visualViewport!.dispatchEvent(new Event('resize'))
+    })
+    await expect.poll(() => page.locator('.composer__keyboard').evaluate((spacer) => spacer.getBoundingClientRect().height)).toBe(300)
+    const bottom = await page.locator('[data-testid=chat-action]').evaluate((button) => button.getBoundingClientRect().bottom)
+    expect(bottom).toBeLessThanOrEqual(844 - 300)
+    await page.screenshot({ path: 'e2e/screenshots/ai-review-keyboard.png' })
   })
 
   it('continues a cut reply with "请继续"', async () => {
