@@ -125,6 +125,8 @@ describe('AI settings screen', () => {
       const page = await openSettings(await context.newPage().then(async (p) => (await p.goto('/'), p)))
       expect(await screenViolations(page)).toEqual([])
       await page.screenshot({ path: `e2e/screenshots/ai-settings-custom-${viewport?.width ?? 390}.png`, fullPage: true })
+      await page.locator('.ai-settings__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      await page.screenshot({ path: `e2e/screenshots/ai-settings-custom-end-${viewport?.width ?? 390}.png` })
       await page.getByRole('tab', { name: '体验模式' }).click()
       expect(await screenViolations(page)).toEqual([])
       await page.screenshot({ path: `e2e/screenshots/ai-settings-trial-${viewport?.width ?? 390}.png`, fullPage: true })

@@ -17,7 +17,7 @@ const outcome = (page: Page) => page.locator('[data-check="outcome"]')
 const text = (page: Page) => page.locator('[data-check="text"]').innerText()
 
 async function settled(page: Page): Promise<string> {
-  await page.waitForFunction(() => !['', 'streaming'].includes(document.querySelector('[data-check="outcome"]')?.textContent ?? ''))
+  await page.waitForFunction(() => !['', 'streaming', 'uploading'].includes(document.querySelector('[data-check="outcome"]')?.textContent ?? ''))
   return outcome(page).innerText()
 }
 
@@ -31,6 +31,29 @@ describe('streamed AI reply in Chromium', () => {
     expect(request?.headers.authorization).toBe('Bearer sk-test-key')
     expect(request?.headers.accept).toBe('text/event-stream')
     expect(request?.body).toMatchObject({ stream: true, model: 'local-fast', max_tokens: 4096, messages: [{ role: 'system' }, { role: 'user', content: '分析我的 ao5' }] })
+  })
+
+  it('reads a saved picture from the file store into the request as a data URL', async () => {
+    const page = await send({ message: '看图', image: '1' })
+    expect(await settled(page)).toBe('done')
+    expect(await text(page)).toContain('看图 (+1 张图片)')
+    const request = service.requests.filter((r) => r.path === '/v1/chat/completions').at(-1)
+    expect(request?.body).toMatchObject({
+      messages: [{ role: 'system' }, { role: 'user', content: [{ type: 'text', text: '看图' }, { type: 'image_url', image_url: { url: 'data:image/png;base64,iVBORw==' } }] }],
+    })
+  })
+
+  it('uploads a picture as a multipart form with progress, and fails an error status', async () => {
+    const page = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: service.baseUrl, key: 'sk-test-key' }).toString()}`)
+    await page.getByRole('button', { name: '添加图片' }).click()
+    expect(await settled(page)).toMatch(new RegExp(`^upload:${service.origin}/files/\\d+\\.jpg$`))
+    expect(Number(await page.locator('[data-check="pieces"]').innerText())).toBeGreaterThan(0)
+    const request = service.requests.filter((r) => r.path === '/v1/upload').at(-1)
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data/)
+    expect(request?.headers.authorization).toBe('Bearer sk-test-key')
+    const failing = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: faultBaseUrl(service, 'status-401') }).toString()}`)
+    await failing.getByRole('button', { name: '添加图片' }).click()
+    expect(await settled(failing)).toBe('error:auth:API Key 无效')
   })
 
   it.each([
@@ -56,6 +79,19 @@ describe('streamed AI reply in Chromium', () => {
   it('fails with the timeout words when no byte comes in time', async () => {
     const page = await send({ base: faultBaseUrl(service, 'stall-first'), timeout: '1500' })
     expect(await settled(page)).toBe('error:timeout:请求超时，请稍后重试')
+  })
+
+  it('ends a reply that falls silent mid-stream after 60 s of silence, keeping its text', async () => {
+    const page = await phone.context.newPage()
+    await page.clock.install()
+    await page.goto(`/#/pages/dev/ai-stream?${new URLSearchParams({ base: faultBaseUrl(service, 'stall-mid') }).toString()}`)
+    await page.getByRole('button', { name: '发送' }).click()
+    await page.waitForFunction(() => Number(document.querySelector('[data-check="pieces"]')?.textContent) >= 2)
+    await page.clock.runFor(59_000)
+    expect(await outcome(page).innerText()).toBe('streaming')
+    await page.clock.runFor(1_000)
+    expect(await settled(page)).toBe('done')
+    expect(await text(page)).toBe('收到：你好。这是本地服务')
   })
 
   it('shows a plain-text stream and a long reply whole', async () => {

@@ -123,6 +123,7 @@ describe('refresh', () => {
     expect(state).toMatchObject({ bootstrapSource: 'remote', remoteStatus: 'ready', mode: 'trial' })
     expect(state.activeService.headers.Authorization).toBe('Bearer remote-trial-key')
     expect(store.data.get('ai-review-mode-v1')).toBe('trial')
+    await vi.waitFor(() => expect(store.data.has('ai-review-bootstrap-cache-v1')).toBe(true))
     const cached = store.data.get('ai-review-bootstrap-cache-v1') ?? ''
     expect(JSON.parse(cached)).toMatchObject({ trial: { baseUrl: 'https://remote/v1' } })
     expect([...store.data.values()].join('')).not.toContain('remote-trial-key')
@@ -147,6 +148,13 @@ describe('refresh', () => {
   ])('words a transport failure %s as %s', async (error, code, message) => {
     respond = () => Promise.reject(error)
     expect(await refreshBootstrap()).toMatchObject({ remoteErrorCode: code, remoteError: message })
+  })
+
+  it('caches nothing when the trial key cannot be protected', async () => {
+    setCredentialStore(await createCredentialStore(undefined))
+    expect((await refreshBootstrap()).remoteStatus).toBe('ready')
+    await Promise.resolve()
+    expect(store.data.has('ai-review-bootstrap-cache-v1')).toBe(false)
   })
 
   it('says the device is offline before asking', async () => {

@@ -107,10 +107,10 @@ async function loadRemote(lookup: Lookup | undefined): Promise<AiRuntimeState> {
     const custom = normalizeCustomApi(state.customApi, merged)
     const mode = decideMode(merged, custom, state.mode)
     Object.assign(state, { bootstrap: merged, bootstrapSource: 'remote', customApi: custom, mode, remoteStatus: 'ready', remoteError: '', remoteErrorCode: '' })
-    writeCachedDocument(merged)
-    writeCustomRecord(custom).catch((error: unknown) =>
-      log('warn', 'at services/ai-review/ConfigService:118', 'Store custom API record failed:', error instanceof Error ? error.message : 'error'),
-    )
+    const storeFailed = (what: string) => (error: unknown) =>
+      log('warn', 'at services/ai-review/ConfigService:112', `Store ${what} failed:`, error instanceof Error ? error.message : 'error')
+    writeCachedDocument(merged).catch(storeFailed('start-up document'))
+    writeCustomRecord(custom).catch(storeFailed('custom API record'))
     storageManager().writeString(MODE_KEY, mode)
   } catch (error) {
     const message = (error as { message?: unknown } | undefined)?.message

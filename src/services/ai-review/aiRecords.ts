@@ -40,14 +40,15 @@ export function readCustomRecord(): Record<string, unknown> {
   return { ...record, apiKey: keyOf(CUSTOM_API_KEY, apiKey, record) }
 }
 
-/** Caches a merged document: the trial key goes to the protected store, never to the plain one. */
-export function writeCachedDocument(document: BootstrapDocument): void {
+/**
+ * Caches a merged document. Its trial key goes to the protected store first;
+ * when that fails nothing is cached, so a later start never runs a trial
+ * without its key.
+ */
+export async function writeCachedDocument(document: BootstrapDocument): Promise<void> {
   const { apiKey, ...trial } = document.trial
-  if (storageManager().write(BOOTSTRAP_CACHE_KEY, { ...document, trial })) {
-    credentials()
-      .set(BOOTSTRAP_CACHE_KEY, apiKey)
-      .catch((error: unknown) => log('warn', 'at services/ai-review/aiRecords:51', 'Protect trial key failed:', error instanceof Error ? error.message : 'error'))
-  }
+  await credentials().set(BOOTSTRAP_CACHE_KEY, apiKey)
+  storageManager().write(BOOTSTRAP_CACHE_KEY, { ...document, trial })
 }
 
 /**

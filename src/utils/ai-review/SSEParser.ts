@@ -104,14 +104,16 @@ export function createSSEParser(callbacks: SSEParserCallbacks): SSEParser {
     else if (name === 'retry' && /^\d+$/.test(value)) fields.retry = Number(value)
   }
 
+  const LINE_END = /[\r\n]/g
+
   function consume(text: string, final: boolean): void {
     let start = 0
-    for (let i = 0; i < text.length; i += 1) {
-      const code = text.charCodeAt(i)
-      if (code !== 10 && code !== 13) continue
-      line(text.slice(start, i))
-      if (code === 13 && text.charCodeAt(i + 1) === 10) i += 1
-      start = i + 1
+    LINE_END.lastIndex = 0
+    for (let match = LINE_END.exec(text); match; match = LINE_END.exec(text)) {
+      const at = match.index
+      line(text.slice(start, at))
+      start = text.charCodeAt(at) === 13 && text.charCodeAt(at + 1) === 10 ? at + 2 : at + 1
+      LINE_END.lastIndex = start
       if (done) return
     }
     const rest = text.slice(start)

@@ -15,12 +15,11 @@ export interface ModelSet {
   thinkingModelSupportsVision: boolean
 }
 
-export interface TrialRecord extends ModelSet {
-  enabled: boolean
+/** What a trial record and a resolved service both say about the service. */
+export interface ServiceFields extends ModelSet {
   provider: string
   label: string
   baseUrl: string
-  apiKey: string
   model: string
   chatPath: string
   uploadPath: string
@@ -34,6 +33,11 @@ export interface TrialRecord extends ModelSet {
   uploadFieldName: string
   headers: Headers
   systemPrompt: string
+}
+
+export interface TrialRecord extends ServiceFields {
+  enabled: boolean
+  apiKey: string
 }
 
 export interface CustomDefaults extends ModelSet {
@@ -89,25 +93,9 @@ export interface ChatPayload {
 }
 
 /** The resolved service of one mode. */
-export interface AiServiceConfig extends ModelSet {
+export interface AiServiceConfig extends ServiceFields {
   mode: AiMode
   ready: boolean
-  provider: string
-  label: string
-  baseUrl: string
-  model: string
-  chatPath: string
-  uploadPath: string
-  imageInputMode: ImageInputMode
-  supportsStream: boolean
-  supportsVision: boolean
-  maxImages: number
-  maxImageSize: number
-  requestTimeout: number
-  uploadTimeout: number
-  uploadFieldName: string
-  headers: Headers
-  systemPrompt: string
   tutorialUrl: string
   notice: string
   resolveChatModel(deepThinking?: boolean): string
