@@ -36,10 +36,22 @@ const statusOf = (page: Page) => lastReply(page).getAttribute('data-status')
 describe('AI review chat', () => {
   it('streams an answer into the chat and passes axe', async () => {
     const page = await openChat()
+    // Every redraw of the reply is recorded, so the stream is seen however fast it runs.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      Object.assign(window, { __seen: seen })
+      new MutationObserver(() => {
+        const reply = document.querySelector('.chat-message--assistant')
+        const button = document.querySelector('[data-testid=chat-action]')
+        if (reply) seen.push(`${reply.getAttribute('data-status')}|${button?.textContent?.trim()}|${reply.querySelector('.ai-markdown')?.textContent?.length ?? 0}`)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    })
     await ask(page, '怎么练好 F2L？')
-    await expect.poll(() => action(page).textContent()).toBe('停止')
     await expect.poll(() => statusOf(page)).toBe('done')
     expect(await lastReply(page).textContent()).toContain('收到：怎么练好 F2L？。这是本地服务的流式回复。')
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+    const finalLength = Number(seen.at(-1)?.split('|')[2])
+    expect(seen.some((entry) => entry.startsWith('streaming|停止|') && Number(entry.split('|')[2]) > 0 && Number(entry.split('|')[2]) < finalLength)).toBe(true)
     expect(await action(page).textContent()).toBe('发送')
     expect(await axeViolations(page, AXE_OPTIONS)).toEqual([])
   })
