@@ -299,6 +299,36 @@ describe('useAiChat replies', () => {
   })
 })
 
+describe('useAiChat conversations', () => {
+  it('stops a running reply before switching, and switching keeps the history order', async () => {
+    const { chat } = open()
+    const first = await ask(chat, 'first')
+    first.handlers.onText('one', {})
+    first.handlers.onDone({ truncated: false })
+    const firstId = chat.activeConversationId.value
+    chat.startNewConversation()
+    const second = await ask(chat, 'second')
+    second.handlers.onText('partial', {})
+    await vi.advanceTimersByTimeAsync(10)
+    const order = chat.conversationHistory.value.map((entry) => entry.id)
+    chat.switchConversation(firstId)
+    expect(second.aborted).toBe(true)
+    expect(chat.isStreaming.value).toBe(false)
+    expect(chat.messages.value.map((m) => m.content)).toEqual(['first', 'one'])
+    expect(chat.conversationHistory.value.map((entry) => entry.id)).toEqual(order)
+    second.handlers.onText(' late', {})
+    expect(chat.conversations.find((c) => c.id !== firstId)!.messages[1]).toMatchObject({ content: 'partial', status: 'done' })
+  })
+
+  it('reuses an empty active conversation for "new conversation"', () => {
+    const { chat } = open()
+    const id = chat.activeConversationId.value
+    chat.startNewConversation()
+    expect(chat.conversations).toHaveLength(1)
+    expect(chat.activeConversationId.value).toBe(id)
+  })
+})
+
 describe('useAiChat saving', () => {
   it('debounces saves by 220 ms, and while streaming writes once every 2000 ms', async () => {
     const { chat } = open()
