@@ -56,6 +56,24 @@ describe('AI review chat', () => {
     expect(await axeViolations(page, AXE_OPTIONS)).toEqual([])
   })
 
+  it('shows a hostile reply as harmless text and safe links', async () => {
+    const page = await openChat()
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await ask(page, '<img src=x onerror=alert(1)> [x](javascript:alert(2)) ![y](a&quot;onerror=&quot;alert(3))')
+    await expect.poll(() => statusOf(page)).toBe('done')
+    const reply = lastReply(page).locator('.ai-markdown')
+    expect(await reply.textContent()).toContain('<img src=x onerror=alert(1)>')
+    const attributes = await reply.evaluate((root) => Array.from(root.querySelectorAll('*')).flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on'))))
+    expect(attributes).toEqual([])
+    expect(await reply.locator('a').count()).toBe(0)
+    expect(await reply.locator('img').evaluate((image) => image.getAttributeNames().sort())).toEqual(['alt', 'src', 'style'])
+    expect(dialogs).toEqual([])
+  })
+
   it('sends a picture inline in the direct route', async () => {
     const page = await openChat()
     const chooser = page.waitForEvent('filechooser')
