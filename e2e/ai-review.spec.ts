@@ -90,6 +90,23 @@ describe('AI review chat', () => {
     await page.locator('.chat-message--user .chat-message__thumb img').waitFor()
   })
 
+  it('uploads a picture first in upload mode and sends its address', async () => {
+    const document = { trial: { baseUrl: service.baseUrl, fastModel: 'local-fast', fastModelSupportsVision: true, uploadPath: '/upload' } }
+    const context = await newPhoneContext(phone.browser, { storage: { 'ai-review-mode-v1': 'trial', 'ai-review-bootstrap-cache-v1': JSON.stringify(document) } })
+    const page = await openApp(context, '#/pages/ai-review/index')
+    await page.locator('.empty-state').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+    await page.locator('.attachment-bar__item[data-status=done]').waitFor()
+    await ask(page, '上传的图')
+    await expect.poll(() => statusOf(page)).toBe('done')
+    const sent = service.requests.filter((r) => r.path.endsWith('/chat/completions')).at(-1)?.body as { messages: Array<{ content: unknown }> }
+    expect(JSON.stringify(sent.messages.at(-1)?.content)).toContain(`"url":"${service.origin}/files/`)
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ai-review-trial-image-usage'))) ?? '{}')).toMatchObject({ count: 1 })
+    await context.close()
+  })
+
   it('stops a reply and keeps its text', async () => {
     const page = await openChat()
     await ask(page, '[fault:stall-mid] 停下')
