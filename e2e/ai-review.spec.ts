@@ -107,6 +107,27 @@ describe('AI review chat', () => {
     await context.close()
   })
 
+  it('has a picture described first in the describe route', async () => {
+    const custom = JSON.stringify({ baseUrl: service.baseUrl, fastModel: 'local-fast', fastModelSupportsVision: false, multimodalModel: 'local-vision' })
+    const context = await newPhoneContext(phone.browser, { storage: { ...storage, 'ai-review-custom-api-v2': custom } })
+    const page = await openApp(context, '#/pages/ai-review/index')
+    await page.locator('.empty-state').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+    await page.locator('.attachment-bar__item[data-status=done]').waitFor()
+    expect(await page.locator('.composer__hint').textContent()).toBe('当前图片会先由多模态模型识别，再交给快速模型或思考模型回答')
+    await ask(page, '描述一下')
+    await expect.poll(() => statusOf(page)).toBe('done')
+    const chats = service.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/chat/completions')).slice(-2).map((r) => r.body as { model: string; stream: boolean; messages: Array<{ content: unknown }> })
+    expect(chats.map((body) => [body.model, body.stream])).toEqual([
+      ['local-vision', false],
+      ['local-fast', true],
+    ])
+    expect(JSON.stringify(chats[1]!.messages.at(-1)?.content)).toContain('<image_context>')
+    await context.close()
+  })
+
   it('stops a reply and keeps its text', async () => {
     const page = await openChat()
     await ask(page, '[fault:stall-mid] 停下')
