@@ -9,23 +9,9 @@ import zbll from '../public/static/data/zbll_case_info.json'
 import zbls from '../public/static/data/zbls_case_info.json'
 import { loadCaseTree } from '../src/utils/case-catalogue'
 import { scrambleFaces } from '../src/utils/FaceletCube'
+import { createTimings, median } from './support/timings'
 
-const samples = new Map<string, number[]>()
-
-function timed(name: string, run: () => unknown): () => void {
-  const durations: number[] = []
-  samples.set(name, durations)
-  return () => {
-    const start = performance.now()
-    run()
-    durations.push(performance.now() - start)
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
+const { samples, timed } = createTimings()
 
 const SCRAMBLE = "R2 U' F2 L2 B2 D B2 L2 F2 U2 R2 F' D R' B U2 L D' F2 U"
 

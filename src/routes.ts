@@ -13,7 +13,7 @@ export const routes: RouteDefinition[] = [
   { path: 'pages/pll/index', title: '六格观察法', load: () => import('@/pages/pll/index.vue') },
   { path: 'pages/metronome/index', title: '节拍器', load: () => import('@/pages/metronome/index.vue') },
   { path: 'pages/placeholder/index', title: 'Coming Soon', load: comingSoon },
-  { path: 'pages/ai-review/index', title: 'AI复盘', load: comingSoon },
+  { path: 'pages/ai-review/index', title: 'AI复盘', load: () => import('@/pages/ai-review/index.vue') },
   { path: 'pages/ai-review/settings', title: 'AI配置', load: () => import('@/pages/ai-review/settings.vue') },
   { path: 'pages/legal/privacy', title: '隐私政策', load: () => import('@/pages/legal/privacy.vue') },
   { path: 'pages/legal/terms', title: '用户协议', load: () => import('@/pages/legal/terms.vue') },

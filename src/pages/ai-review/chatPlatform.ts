@@ -1,0 +1,68 @@
+import { removeSavedFile, saveFilePermanently } from '@/platform/fileStore'
+import { http } from '@/platform/http'
+import { chooseImages, compressImage } from '@/platform/imagePicker'
+import { previewImages } from '@/platform/imagePreview'
+import { buildChatMessages } from '@/services/ai-review/MessageBuilder'
+import { describeConversationImages, imageReadTrace, startImageReadTrace, uploadImage } from '@/services/ai-review/ImageService'
+import type { AiMessage } from '@/utils/ai-review/chatTypes'
+import type { Lookup } from '@/utils/ai-review/errorClassification'
+import { picturesToSend } from '@/utils/ai-review/replyTexts'
+import { streamChatCompletion } from '@/utils/ai-review/streamChatCompletion'
+import type { AiServiceConfig } from '@/utils/ai-review/types'
+import type { ReplyEngine } from './composables/replyEngine'
+import type { AttachmentPlatform } from './composables/useAttachments'
+
+const TOKEN = 'current'
+
+/** The reply engine of the chat screen over the AI services. */
+export function createReplyEngine(t: Lookup, service: () => AiServiceConfig): ReplyEngine {
+  return {
+    streamChatCompletion,
+    async buildChatMessages(items, chatService, visionMode) {
+      const built = await buildChatMessages(items, chatService, visionMode)
+      return { messages: built.messages, skipped: built.skippedImages }
+    },
+    describeConversationImages(messages, route, isCurrent, onDescribed) {
+      // Pictures of a restored conversation keep only their saved files: those are described too.
+      const views = messages.map((message: AiMessage) => ({
+        role: message.role,
+        content: message.content,
+        requestImages: picturesToSend(message),
+        get visionContext() {
+          return message.visionContext
+        },
+        set visionContext(description: string) {
+          onDescribed(message, description)
+        },
+      }))
+      return describeConversationImages(views, route, TOKEN, {
+        service: service(),
+        currentRequestToken: () => (isCurrent() ? TOKEN : ''),
+        saveConversation: () => undefined,
+        lookup: t,
+      })
+    },
+    networkType: () => http().networkType(),
+    startTrace: startImageReadTrace,
+    traceLines: () => [...imageReadTrace.lines],
+  }
+}
+
+/** How the chat picks, shows, uploads and keeps pictures. */
+export function createAttachmentPlatform(t: Lookup, openSettings: () => void): AttachmentPlatform {
+  return {
+    chooseImages,
+    compressImage,
+    previewImages,
+    saveFile: saveFilePermanently,
+    removeSavedFile,
+    uploadImage: async (path, name, service, onProgress) => {
+      try {
+        return await uploadImage(path, name, service as AiServiceConfig, onProgress, t)
+      } catch (error) {
+        throw new Error(error instanceof Error ? error.message : String(error))
+      }
+    },
+    openSettings,
+  }
+}

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryStore } from '@/platform/kvStore'
+import type { AiConversation } from './chatTypes'
+import { capConversations, storedConversations, type RecordDeps } from './conversationRecords'
+import { ACTIVE_CONVERSATION_KEY, CONVERSATIONS_KEY, LEGACY_HISTORY_KEY, loadConversations, saveConversations } from './conversationStorage'
+
+function deps(): RecordDeps {
+  let n = 0
+  return { now: () => 1_000, newId: (prefix) => `${prefix}_new${(n += 1)}`, render: (md) => (md ? `<p>${md}</p>` : '') }
+}
+
+const msg = (i: number, fields: Record<string, unknown> = {}) => ({ id: `m${i}`, role: i % 2 ? 'assistant' : 'user', content: `text ${i}`, createdAt: 500 + i, status: 'done', ...fields })
+const conv = (id: string, updatedAt: number, messages: unknown = [msg(0)]) => ({ id, createdAt: 100, updatedAt, messages })
+
+function load(entries: Record<string, unknown>) {
+  const store = createMemoryStore(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])))
+  return { store, loaded: loadConversations(store, deps()) }
+}
+
+describe('loadConversations', () => {
+  it('keeps the last 24 of 25 stored messages', () => {
+    const { loaded } = load({ [CONVERSATIONS_KEY]: [conv('c1', 9, Array.from({ length: 25 }, (_, i) => msg(i)))] })
+    expect(loaded.conversations[0]!.messages.map((m) => m.id)).toEqual(Array.from({ length: 24 }, (_, i) => `m${i + 1}`))
+  })
+
+  it('renders replies of the active conversation only', () => {
+    const { loaded } = load({ [CONVERSATIONS_KEY]: [conv('c1', 9, [msg(1)]), conv('c2', 8, [msg(1)])], [ACTIVE_CONVERSATION_KEY]: 'c2' })
+    expect(loaded.activeId).toBe('c2')
+    expect(loaded.conversations.map((c) => c.messages[0]!.html)).toEqual(['', '<p>text 1</p>'])
+  })
+
+  it.each([
+    ['done', 'text', 'done'],
+    ['error', 'text', 'error'],
+    ['truncated', 'text', 'truncated'],
+    ['streaming', 'half a reply', 'truncated'],
+    ['streaming', '', 'done'],
+    ['thinking', 'text', 'done'],
+    [undefined, 'text', 'done'],
+  ])('loads the status %s with content %j as %s', (status, content, loadedStatus) => {
+    const { loaded } = load({ [CONVERSATIONS_KEY]: [conv('c1', 9, [msg(1, { status, content })])] })
+    expect(loaded.conversations[0]!.messages[0]!.status).toBe(loadedStatus)
+  })
+
+  it('makes missing ids and times new, keeps only sendable request pictures and drops empty pictures', () => {
+    const { loaded } = load({ [CONVERSATIONS_KEY]: [{ messages: [{ content: 'q', images: ['', '/p/a.jpg'], requestImages: ['/p/a.jpg', 'HTTPS://x/a.jpg', 'data:image/png;base64,AA'] }] }] })
+    const [conversation] = loaded.conversations
+    expect(conversation).toMatchObject({ id: 'conv_new2', createdAt: 1_000, updatedAt: 1_000 })
+    expect(conversation!.messages[0]).toMatchObject({ id: 'msg_new1', role: 'user', createdAt: 1_000, images: ['/p/a.jpg'], requestImages: ['HTTPS://x/a.jpg', 'data:image/png;base64,AA'] })
+  })
+
+  it('skips corrupt entries one by one and keeps the rest', () => {
+    const { loaded } = load({ [CONVERSATIONS_KEY]: [null, conv('bad', 9, 'nope'), 7, conv('good', 8, [null, msg(0), 'x'])] })
+    expect(loaded.unreadable).toBe(false)
+    expect(loaded.conversations.map((c) => c.id)).toEqual(['good'])
+    expect(loaded.conversations[0]!.messages.map((m) => m.id)).toEqual(['m0'])
+  })
+
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['a record instead of a list', '{"id":"c1"}'],
+    ['a list of nothing readable', '[null, 3]'],
+  ])('starts empty on %s, reports it unreadable and ignores the older key', (_, raw) => {
+    const { loaded, store } = load({ [CONVERSATIONS_KEY]: raw, [LEGACY_HISTORY_KEY]: [msg(0)] })
+    expect(loaded.unreadable).toBe(true)
+    expect(loaded.conversations).toHaveLength(1)
+    expect(loaded.conversations[0]!.messages).toEqual([])
+    expect(store.data.get(CONVERSATIONS_KEY)).toBe(raw)
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['empty', '[]'],
+    ['blank', '  '],
+  ])('takes the older key over when the list is %s, leaving it untouched', (_, raw) => {
+    const legacy = Array.from({ length: 26 }, (_, i) => msg(i))
+    const { loaded, store } = load({ ...(raw === undefined ? {} : { [CONVERSATIONS_KEY]: raw }), [LEGACY_HISTORY_KEY]: legacy })
+    expect(loaded.conversations).toHaveLength(1)
+    expect(loaded.conversations[0]!.messages).toHaveLength(24)
+    expect(loaded.conversations[0]!.messages.every((m) => m.html === '')).toBe(true)
+    expect(store.data.get(LEGACY_HISTORY_KEY)).toBe(JSON.stringify(legacy))
+  })
+
+  it('starts with one empty conversation when nothing is stored', () => {
+    const { loaded } = load({})
+    expect(loaded).toMatchObject({ unreadable: false, activeId: '' })
+    expect(loaded.conversations).toEqual([{ id: 'conv_new1', createdAt: 1_000, updatedAt: 1_000, messages: [] }])
+  })
+})
+
+function conversations(count: number): AiConversation[] {
+  const { loaded } = load({ [CONVERSATIONS_KEY]: Array.from({ length: count }, (_, i) => conv(`c${i}`, 1_000 + i)) })
+  return loaded.conversations
+}
+
+describe('capConversations', () => {
+  it.each([
+    [20, 'c0', 20],
+    [21, 'c0', 21],
+    [21, 'c20', 20],
+    [22, 'c0', 21],
+  ])('keeps of %i conversations with %s active %i', (count, activeId, kept) => {
+    const capped = capConversations(conversations(count), activeId)
+    expect(capped).toHaveLength(kept)
+    expect(capped.some((c) => c.id === activeId)).toBe(true)
+  })
+
+  it('drops the oldest non-active ones and keeps list order', () => {
+    expect(capConversations(conversations(22), 'c0').map((c) => c.id)).toEqual(['c0', ...Array.from({ length: 20 }, (_, i) => `c${i + 2}`)])
+  })
+})
+
+describe('saving', () => {
+  it('stores visible messages only, no HTML, and open replies with text as cut', () => {
+    const { loaded } = load({ [CONVERSATIONS_KEY]: [conv('c1', 9, [msg(0), msg(1, { content: ' ' }), msg(3, { status: 'error', errorMessage: 'x', content: '' })])] })
+    const list = loaded.conversations
+    list[0]!.messages.push({ ...list[0]!.messages[0]!, id: 'live', role: 'assistant', status: 'streaming', content: 'half', html: '<p>half</p>' })
+    const [stored] = storedConversations(list, 'c1')
+    expect((stored!.messages as Array<Record<string, unknown>>).map((m) => [m.id, m.status, 'html' in m])).toEqual([
+      ['m0', 'done', false],
+      ['m3', 'error', false],
+      ['live', 'truncated', false],
+    ])
+  })
+
+  it('leaves out empty conversations except the active one', () => {
+    const list = [...conversations(1), { id: 'empty', createdAt: 1, updatedAt: 0, messages: [] }, { id: 'other', createdAt: 1, updatedAt: 2, messages: [] }]
+    expect(storedConversations(list, 'empty').map((c) => [c.id, c.updatedAt])).toEqual([
+      ['c0', 1_000],
+      ['empty', 1],
+    ])
+  })
+
+  it('reports a failing store without throwing', () => {
+    const store = { getItem: () => null, removeItem: () => undefined, setItem: () => { throw new Error('full') } }
+    expect(saveConversations(store, conversations(1), 'c0')).toBe(false)
+  })
+
+  it('round-trips through storage', () => {
+    const store = createMemoryStore()
+    const list = conversations(3)
+    expect(saveConversations(store, list, 'c1')).toBe(true)
+    const again = loadConversations(store, deps())
+    expect(again.activeId).toBe('c1')
+    expect(again.conversations.map((c) => [c.id, c.updatedAt, c.messages.length])).toEqual(list.map((c) => [c.id, c.updatedAt, 1]))
+  })
+})
