@@ -13,9 +13,10 @@ async function openAfterAnotherPage(agreed: boolean, hash = ''): Promise<Page> {
   return page
 }
 
-// The system back gesture: a history step, not a button of the app.
+// The system back gesture: a history step, not a button of the app. It is taken after the
+// evaluation returns, so a step that leaves the document cannot destroy the evaluation's context.
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back())
+  await page.evaluate(() => void setTimeout(() => history.back(), 0))
 }
 
 async function expectLeft(page: Page): Promise<void> {
