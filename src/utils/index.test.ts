@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStore, setKeyValueStore, type KeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
-import { getStorage, setStorage } from './index'
+import { getStorage, readStorage, setStorage } from './index'
 
 const lines: unknown[][] = []
 
@@ -78,6 +78,25 @@ describe('storage functions', () => {
     setStorage('k', cyclic)
     expect(store.data.has('k')).toBe(false)
     expect(lines.at(-1)?.[2]).toBe('Storage set error:')
+  })
+})
+
+describe('readStorage', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['a stored list', { k: '[1]' }, { ok: true, value: [1] }],
+    ['a key never written', {}, { ok: true, value: undefined }],
+    ['text that is not JSON', { k: '[1,' }, { ok: true, value: undefined }],
+  ])('reads %s', (_, initial, read) => {
+    setKeyValueStore(createMemoryStore(initial))
+    expect(readStorage('k')).toEqual(read)
+  })
+
+  it('tells a failing store apart, and setStorage tells a failed write', () => {
+    setKeyValueStore(throwingStore)
+    expect(readStorage('k')).toEqual({ ok: false })
+    expect(setStorage('k', 1)).toBe(false)
+    setKeyValueStore(createMemoryStore())
+    expect(setStorage('k', 1)).toBe(true)
   })
 })
 

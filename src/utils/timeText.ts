@@ -12,3 +12,15 @@ export function formatTimeText(ms: number): string {
   const seconds = String(totalSeconds % 60).padStart(2, '0')
   return `${minutes}:${seconds}.${millis}`
 }
+
+/**
+ * Reads a time text of older records back into milliseconds: "m:ss.fff" or "s.fff" with one to
+ * three decimals (".5" is 500 ms), blanks around it ignored. Any other text reads 0.
+ */
+export function parseTimeText(text: string): number {
+  const match = /^(?:(\d+):(\d{1,2})|(\d+))\.(\d{1,3})$/.exec(text.trim())
+  if (!match) return 0
+  const [, minutes, secondsInMinute, seconds, fraction = ''] = match
+  const wholeSeconds = Number(minutes ?? 0) * 60 + Number(secondsInMinute ?? seconds)
+  return wholeSeconds * 1000 + Number(fraction.padEnd(3, '0'))
+}

@@ -1,0 +1,50 @@
+import type { ViewModule } from '@/platform/viewLayer'
+import type { Point } from '@/utils/swipeBack'
+import { eventPoint } from './eventPoint'
+
+/** What the timer tells its view-layer module. */
+export interface ReleaseBridgePayload {
+  ready: boolean
+  running: boolean
+}
+
+/**
+ * The timer's view-layer module: it captures each pointer to the surface and reports a pointer
+ * that goes up (or loses its capture) while the timer is ready, with where it went up, so that a
+ * release the logic layer misses still starts the timer.
+ */
+export function createReleaseBridge(report: (point: Point | undefined) => void): ViewModule<ReleaseBridgePayload> {
+  let host: HTMLElement | undefined
+  let armed = false
+
+  const onDown = (event: PointerEvent) => {
+    try {
+      host?.setPointerCapture(event.pointerId)
+    } catch {
+      // A pointer that is already gone cannot be captured; its release still reaches the window.
+    }
+  }
+  const onUp = (event: PointerEvent) => {
+    if (!armed) return
+    const point = eventPoint(event)
+    queueMicrotask(() => report(point))
+  }
+
+  return {
+    mount(element) {
+      host = element
+      host.addEventListener('pointerdown', onDown)
+      host.addEventListener('pointerup', onUp)
+      host.addEventListener('lostpointercapture', onUp)
+    },
+    syncControl(next) {
+      armed = !!next && next.ready && !next.running
+    },
+    unmount() {
+      host?.removeEventListener('pointerdown', onDown)
+      host?.removeEventListener('pointerup', onUp)
+      host?.removeEventListener('lostpointercapture', onUp)
+      host = undefined
+    },
+  }
+}
