@@ -28,4 +28,5 @@ export const routes: RouteDefinition[] = [
   { path: 'pages/cfop/pll/index', title: 'PLL训练', load: comingSoon },
   { path: 'pages/cfop/pll/training', title: 'PLL训练', load: comingSoon },
   { path: 'pages/cfop-course/index', title: 'CFOP课程', load: () => import('@/pages/cfop-course/index.vue') },
+  { path: 'pages/backup/index', title: '数据备份', load: () => import('@/pages/backup/index.vue') },
 ]
