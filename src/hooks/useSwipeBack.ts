@@ -10,8 +10,8 @@ function pointOf(event: TouchEvent): Point | undefined {
   return touch ? { x: touch.clientX, y: touch.clientY } : undefined
 }
 
-/** Touch handlers that call `back` on a rightward swipe beyond the thresholds. */
-export function useSwipeBack(back: () => void, thresholds: SwipeThresholds): UseSwipeBackReturn {
+/** Touch handlers that call `action` when a touch from its start to its end passes `test`. */
+export function useSwipeGesture(test: (start: Point, end: Point) => boolean, action: () => void): UseSwipeBackReturn {
   let start: Point | undefined
   return {
     onTouchStart(event) {
@@ -19,8 +19,13 @@ export function useSwipeBack(back: () => void, thresholds: SwipeThresholds): Use
     },
     onTouchEnd(event) {
       const end = pointOf(event)
-      if (start && end && isSwipeBack(start, end, thresholds)) back()
+      if (start && end && test(start, end)) action()
       start = undefined
     },
   }
+}
+
+/** Touch handlers that call `back` on a rightward swipe beyond the thresholds. */
+export function useSwipeBack(back: () => void, thresholds: SwipeThresholds): UseSwipeBackReturn {
+  return useSwipeGesture((start, end) => isSwipeBack(start, end, thresholds), back)
 }

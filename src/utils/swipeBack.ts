@@ -14,3 +14,15 @@ export interface SwipeThresholds {
 export function isSwipeBack(start: Point, end: Point, thresholds: SwipeThresholds): boolean {
   return end.x - start.x > thresholds.minRight && Math.abs(end.y - start.y) < thresholds.maxVertical
 }
+
+export interface SwipeDownThresholds {
+  /** Downward travel must be more than this many pixels. */
+  minDown: number
+  /** Sideways travel must be less than this many pixels either way. */
+  maxSideways: number
+}
+
+/** Whether a touch from `start` to `end` is a downward swipe that closes a sheet. */
+export function isSwipeDown(start: Point, end: Point, thresholds: SwipeDownThresholds): boolean {
+  return end.y - start.y > thresholds.minDown && Math.abs(end.x - start.x) < thresholds.maxSideways
+}
