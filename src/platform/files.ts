@@ -4,3 +4,10 @@ export async function readStaticFile(path: string): Promise<ArrayBuffer> {
   if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`)
   return response.arrayBuffer()
 }
+
+/** Reads one of the app's own static files as parsed JSON; rejects when it cannot be fetched or parsed. */
+export async function readStaticJson(path: string): Promise<unknown> {
+  const response = await fetch(path)
+  if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`)
+  return (await response.json()) as unknown
+}

@@ -27,6 +27,11 @@ describe('loadCaseTree', () => {
     expect(loadCaseTree([raw])[0]).toMatchObject(expected)
   })
 
+  it('keeps algorithms as the file holds them when asked to', () => {
+    const raw = { level: 2, setupAlgorithms: ["(R U R')", '', 7, "R2' U"] }
+    expect(loadCaseTree([raw], 'as-stored')[0]).toMatchObject({ setupAlgorithms: ["(R U R')", '', "R2' U"], solutionAlgorithms: [] })
+  })
+
   it.each([null, undefined, 'tree', 3, { 0: {} }])('gives an empty tree for %j', (data) => {
     expect(loadCaseTree(data)).toEqual([])
   })
