@@ -7,6 +7,7 @@ import { random } from '@/platform/random'
 import { stackDepth } from '@/platform/screenStack'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
 import type { NewSolve, SolveRecord } from '@/utils/solve-records'
+import type { UseRecapModeReturn } from './useRecapMode'
 import { isSwipeBack, type Point } from '@/utils/swipeBack'
 import { drawCase, NO_CASE, type DrawnCase } from '@/utils/zb-trainer/caseDraw'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
@@ -32,6 +33,8 @@ export interface UseZbTrainerOptions {
   resetOnClose: boolean
   /** ZBLL: a touch's plain x and y count when it carries no client or page point. */
   plainTouchPoint: boolean
+  /** Recap rounds; while switched on they choose the case, and the uniform draw picks its setup. */
+  recap?: Pick<UseRecapModeReturn, 'enabled' | 'nextSelection' | 'solved'>
 }
 
 export interface UseZbTrainerReturn {
@@ -75,7 +78,8 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   )
 
   function drawNext(): void {
-    current.value = drawCase(options.cases.value, options.selection.value, random)
+    const selection = options.recap?.enabled.value ? options.recap.nextSelection() : options.selection.value
+    current.value = drawCase(options.cases.value, selection, random)
   }
 
   function afterToggle(node: CaseNode): void {
@@ -112,6 +116,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
     const solved = current.value
     if (solved.node) {
       last.value = solved
+      options.recap?.solved(solved.node.itemCode)
       options.addSolve({ itemCode: solved.node.itemCode, setupAlgo: solved.setup, timeMs: payload.timeMs, timeText: payload.timeText })
     }
     drawNext()

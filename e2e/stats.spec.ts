@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { SolveRecord } from '@/utils/solve-records'
+import { newPhoneContext, openApp, usePhone } from './support/browser'
+import { TouchScreen } from './support/touch'
+import { screenViolations, stored, tapOn, timeOneSolve } from './support/zbTrainer'
+
+const phone = usePhone()
+
+const record = (i: number, itemCode: string, timeMs: number): SolveRecord => ({
+  id: `${1767225600000 + i}-s${i}`,
+  itemCode,
+  setupAlgo: '',
+  timeMs,
+  timeConsume: `${Math.floor(timeMs / 1000)}.${String(timeMs % 1000).padStart(3, '0')}`,
+  date: new Date(1767225600000 + i * 60_000).toISOString(),
+})
+// H-BBFF-AsA is the slowest case on average, then U-BBFF-AsC, then H-BBFF-AsO; one quick timed
+// solve of a H-BBFF case does not change that order, and cannot be a U-BBFF-AsC one.
+const SEEDED = [
+  ...[12000, 13000, 11000, 14000].map((ms, i) => record(i, 'H-BBFF-AsA', ms)),
+  ...[9000, 8000, 10000, 9500].map((ms, i) => record(i + 4, 'U-BBFF-AsC', ms)),
+  ...[5000, 6000, 7000, 5500].map((ms, i) => record(i + 8, 'H-BBFF-AsO', ms)),
+]
+
+/** The ZBLL trainer with subgroup H-BBFF (8 cases) selected and its training layer open. */
+async function trainHBbff(page: Page): Promise<TouchScreen> {
+  const touch = await TouchScreen.attach(page)
+  await page.locator('[data-subgroup=H-BBFF]').scrollIntoViewIfNeeded()
+  await tapOn(page, touch, '[data-subgroup=H-BBFF]')
+  await tapOn(page, touch, '[data-testid=zb-start]')
+  await page.locator('[data-testid=zb-training]').waitFor()
+  return touch
+}
+
+const stat = (page: Page, key: string) => page.locator(`.stats-summary [data-stat="${key}"] dd`).innerText()
+
+describe('statistics and recap on the training screens', () => {
+  it('a recorded solve joins the summary, the chart and the per-case tab; a case opens its own solves', async () => {
+    const context = await newPhoneContext(phone.browser, { storage: { 'zbll-solves': JSON.stringify(SEEDED) } })
+    const page = await openApp(context, '#/pages/zbll/index')
+    const touch = await trainHBbff(page)
+    await timeOneSolve(page, touch)
+    await tapOn(page, touch, '[data-testid=zb-training-stats]')
+    await expect.poll(() => stat(page, 'count')).toBe('13')
+    const timed = ((await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []).at(-1)!
+    expect(await stat(page, 'best')).toBe(timed.timeMs < 5000 ? timed.timeConsume : '5.000')
+    expect(await stat(page, 'bestAo5')).toMatch(/^\d+\.\d{3}$/)
+    expect(await page.locator('.stats-chart polyline').count()).toBe(2)
+    expect(await page.locator('.stats-sheet__cell').count()).toBe(13)
+    await page.screenshot({ path: 'e2e/screenshots/stats-times.png' })
+    expect(await screenViolations(page)).toEqual([])
+
+    await tapOn(page, touch, '[role=tab]:nth-child(2)')
+    const rows = page.locator('.stats-cases [data-case]')
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(3)
+    const order = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-case')))
+    expect(order.filter((code) => ['H-BBFF-AsA', 'U-BBFF-AsC', 'H-BBFF-AsO'].includes(code!))).toEqual(['H-BBFF-AsA', 'U-BBFF-AsC', 'H-BBFF-AsO'])
+    await page.screenshot({ path: 'e2e/screenshots/stats-cases.png' })
+    expect(await screenViolations(page)).toEqual([])
+
+    await tapOn(page, touch, '.stats-cases [data-case="U-BBFF-AsC"]')
+    await expect.poll(() => page.locator('.stats-sheet__cell').allInnerTexts()).toEqual(['9.000', '8.000', '10.000', '9.500'])
+    expect(await stat(page, 'mean')).toBe('9.125')
+    expect(await stat(page, 'ao5')).toBe('—')
+    await context.close()
+  })
+
+  it('recap mode brings every selected case once per round, counts "已复习 n/N", and asks to keep storage once', async () => {
+    const context = await newPhoneContext(phone.browser)
+    await context.addInitScript(() => {
+      const calls = { persist: 0 }
+      ;(window as unknown as { persistCalls: typeof calls }).persistCalls = calls
+      const storage = navigator.storage
+      storage.persisted = () => Promise.resolve(false)
+      storage.persist = () => {
+        calls.persist += 1
+        return Promise.resolve(true)
+      }
+    })
+    const page = await openApp(context, '#/pages/zbll/index')
+    const touch = await trainHBbff(page)
+    const recap = page.getByRole('switch', { name: '复习模式' })
+    expect(await recap.getAttribute('aria-checked')).toBe('false')
+    await tapOn(page, touch, '[role=switch]')
+    await expect.poll(() => recap.getAttribute('aria-checked')).toBe('true')
+    await page.getByText('已复习 0/8').waitFor()
+    for (let i = 1; i <= 8; i++) {
+      await timeOneSolve(page, touch)
+      await page.getByText(`已复习 ${i}/8`).waitFor()
+    }
+    const records = (await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []
+    expect(new Set(records.map((r) => r.itemCode)).size).toBe(8)
+    expect(records.every((r) => r.itemCode.startsWith('H-BBFF-'))).toBe(true)
+    await page.screenshot({ path: 'e2e/screenshots/recap.png' })
+    expect(await screenViolations(page)).toEqual([])
+    await timeOneSolve(page, touch)
+    await page.getByText('已复习 1/8').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { persistCalls: { persist: number } }).persistCalls.persist)).toBe(1)
+    await context.close()
+  })
+})
