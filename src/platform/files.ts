@@ -5,9 +5,9 @@ export async function readStaticFile(path: string): Promise<ArrayBuffer> {
   return response.arrayBuffer()
 }
 
-/** Reads one of the app's own static files as parsed JSON; rejects when it cannot be fetched or parsed. */
+/** Reads one of the app's own static JSON files and parses it. */
 export async function readStaticJson(path: string): Promise<unknown> {
   const response = await fetch(path)
   if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`)
-  return (await response.json()) as unknown
+  return response.json() as Promise<unknown>
 }

@@ -20,7 +20,7 @@ export interface IconJob {
 // Tiles show icons at up to 64 CSS px; 192 px covers that on 3x screens.
 const TILE_SIZE = 192
 
-/** Every PNG under public/static/icons and the source it is drawn from. */
+/** Every PNG under public/static/icons and public/static/opw, and the source it is drawn from. */
 export const ICON_JOBS: readonly IconJob[] = [
   { source: 'tile-1-battle.svg', output: 'public/static/icons/1.png', size: TILE_SIZE, kind: 'tile' },
   { source: 'tile-2-cross.svg', output: 'public/static/icons/2.png', size: TILE_SIZE, kind: 'tile' },
@@ -34,6 +34,10 @@ export const ICON_JOBS: readonly IconJob[] = [
   { source: 'app-maskable.svg', output: 'public/static/icons/app-192.png', size: 192, kind: 'app-maskable' },
   { source: 'app-maskable.svg', output: 'public/static/icons/app-512.png', size: 512, kind: 'app-maskable' },
   { source: 'app-favicon.svg', output: 'public/static/icons/app.png', size: 64, kind: 'app-favicon' },
+  // The CFOP hub's card icons, drawn as masks in each card's colour at up to 48 CSS px.
+  { source: 'opw-f2l.svg', output: 'public/static/opw/f2l.png', size: 144, kind: 'glyph' },
+  { source: 'opw-oll.svg', output: 'public/static/opw/oll.png', size: 144, kind: 'glyph' },
+  { source: 'opw-pll.svg', output: 'public/static/opw/pll.png', size: 144, kind: 'glyph' },
 ]
 
 const SOURCE_DIR = fileURLToPath(new URL('./', import.meta.url))

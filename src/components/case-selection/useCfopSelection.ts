@@ -1,0 +1,37 @@
+import { computed, shallowRef } from 'vue'
+import { t } from '@/locale'
+import { substituteCount } from '@/locale/substitute'
+import type { CfopModuleInfo } from '@/services/case-trainer/cfopModules'
+import { loadNormalisedCaseSet, type LoadedCaseSet } from '@/services/case-trainer/caseSets'
+import { writeSelection } from '@/services/case-trainer/selectionMap'
+import { openingSelection } from '@/services/case-trainer/selectionTakeOver'
+import { countSelected, toggleSelection, type CaseNode } from '@/utils/case-catalogue'
+
+/** The header of the CFOP screens: "未选择情况", or the count in "已选择%d个情况". */
+export function selectionHeader(count: number): string {
+  return count === 0 ? t('feature.zbllTrainer.noSelection') : substituteCount(t('feature.zbllTrainer.selectedCount'), count)
+}
+
+/** A CFOP selection screen's set and selection, kept in the app-wide selection map. */
+export function useCfopSelection(info: CfopModuleInfo) {
+  const caseSet = shallowRef<LoadedCaseSet>({ tree: [], codes: [], cases: new Map() })
+  const selection = shallowRef<ReadonlySet<string>>(new Set())
+
+  const selectedCount = computed(() => caseSet.value.codes.filter((code) => selection.value.has(code)).length)
+  const header = computed(() => selectionHeader(selectedCount.value))
+
+  async function load(): Promise<void> {
+    const loaded = await loadNormalisedCaseSet(info.set)
+    caseSet.value = loaded
+    selection.value = openingSelection(info, loaded.codes)
+  }
+
+  function toggle(node: CaseNode): void {
+    selection.value = toggleSelection(node, selection.value)
+    writeSelection(info.selectionKey, selection.value)
+  }
+
+  const selectedIn = (node: CaseNode) => countSelected(node, selection.value)
+
+  return { caseSet, selection, selectedCount, header, load, toggle, selectedIn }
+}

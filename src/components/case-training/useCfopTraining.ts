@@ -1,0 +1,47 @@
+import { computed, shallowRef } from 'vue'
+import { useSolveList } from '@/hooks/useSolveList'
+import { random } from '@/platform/random'
+import { loadNormalisedCaseSet, type LoadedCaseSet } from '@/services/case-trainer/caseSets'
+import type { CfopModuleInfo } from '@/services/case-trainer/cfopModules'
+import { readSelection } from '@/services/case-trainer/selectionMap'
+import type { CaseNode } from '@/utils/case-catalogue'
+import { drawCase } from '@/utils/case-trainer/drawCase'
+
+/** The training loop of one CFOP set: the selection from the app-wide map, the drawn case and the solve list. */
+export function useCfopTraining(info: CfopModuleInfo) {
+  const caseSet = shallowRef<LoadedCaseSet>({ tree: [], codes: [], cases: new Map() })
+  const selection = shallowRef<ReadonlySet<string>>(new Set())
+  const current = shallowRef<CaseNode | null>(null)
+  const currentSetup = shallowRef('')
+  const last = shallowRef<CaseNode | null>(null)
+  const lastSetup = shallowRef('')
+  const solves = useSolveList(info.set)
+
+  const selectedCount = computed(() => caseSet.value.codes.filter((code) => selection.value.has(code)).length)
+
+  function drawNext(): void {
+    const drawn = drawCase(caseSet.value.codes, (code) => selection.value.has(code), caseSet.value.cases, random)
+    current.value = drawn?.node ?? null
+    currentSetup.value = drawn?.setup ?? ''
+  }
+
+  async function load(): Promise<void> {
+    const loaded = await loadNormalisedCaseSet(info.set)
+    caseSet.value = loaded
+    selection.value = new Set(readSelection(info.selectionKey).filter((code) => loaded.cases.has(code)))
+    solves.reload()
+    drawNext()
+  }
+
+  function record(timeMs: number, timeText: string): void {
+    const solved = current.value
+    if (solved) {
+      last.value = solved
+      lastSetup.value = currentSetup.value
+      solves.add({ itemCode: solved.itemCode, setupAlgo: currentSetup.value, timeMs, timeText })
+    }
+    drawNext()
+  }
+
+  return { caseSet, selectedCount, current, currentSetup, last, lastSetup, solves, load, record }
+}

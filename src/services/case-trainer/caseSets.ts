@@ -1,0 +1,41 @@
+import { readStaticJson } from '@/platform/files'
+import { log } from '@/platform/log'
+import { caseDataPath, collectCaseCodes, loadCaseTree, type CaseNode, type CaseSetId } from '@/utils/case-catalogue'
+
+/** A loaded case set: its tree, its case codes in display order and its cases by code. */
+export interface LoadedCaseSet {
+  tree: CaseNode[]
+  codes: string[]
+  cases: Map<string, CaseNode>
+}
+
+const rawData = new Map<CaseSetId, Promise<unknown>>()
+
+/**
+ * The shipped data file of a set as stored, read once per run. A failed read is logged, gives
+ * null and is tried again next time.
+ */
+export function readCaseSetData(set: CaseSetId): Promise<unknown> {
+  let pending = rawData.get(set)
+  if (!pending) {
+    pending = readStaticJson(`/${caseDataPath(set)}`).catch((error: unknown) => {
+      log('error', 'at services/case-trainer/caseSets:22', 'Case data failed to load:', set, error)
+      rawData.delete(set)
+      return null
+    })
+    rawData.set(set, pending)
+  }
+  return pending
+}
+
+/** Indexes a tree: its case codes in display order and its cases by code. */
+export function indexCaseTree(tree: CaseNode[]): LoadedCaseSet {
+  const cases = new Map<string, CaseNode>()
+  const codes = collectCaseCodes(tree, cases)
+  return { tree, codes, cases }
+}
+
+/** A set with the normalised loading of the CFOP trainers (algorithms in canonical form). */
+export async function loadNormalisedCaseSet(set: CaseSetId): Promise<LoadedCaseSet> {
+  return indexCaseTree(loadCaseTree(await readCaseSetData(set)))
+}
