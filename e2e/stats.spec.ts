@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { SolveRecord } from '@/utils/solve-records'
+import { formatTimeText } from '@/utils/timeText'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
+import { centreOf, timedSolve, timerPhase } from './support/trainer'
 import { screenViolations, stored, tapOn, timeOneSolve } from './support/zbTrainer'
 
 const phone = usePhone()
@@ -98,5 +100,33 @@ describe('statistics and recap on the training screens', () => {
     await page.getByText('已复习 1/8').waitFor()
     expect(await page.evaluate(() => (window as unknown as { persistCalls: { persist: number } }).persistCalls.persist)).toBe(1)
     await context.close()
+  })
+
+  it('an OLL training screen: recap over two cases, then the summary and one row per case in its sheet', async () => {
+    const page = await phone.context.newPage()
+    await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
+    await page.goto('/#/pages/cfop/oll/index')
+    await page.locator('.case-selection__main [data-code="OCLL-1"]').click()
+    await page.locator('.case-selection__main [data-code="Dot-8"]').click()
+    await page.locator('.case-selection__start').click()
+    await page.waitForSelector('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]')
+    await page.getByRole('switch', { name: '复习模式' }).click()
+    await page.getByText('已复习 0/2').waitFor()
+    const touch = await TouchScreen.attach(page)
+    const surface = await centreOf(page.locator('.training-timer__time'))
+    for (const [i, ms] of [9876, 7045].entries()) {
+      await timedSolve(page, touch, surface, ms)
+      await expect.poll(() => timerPhase(page)).toBe('idle')
+      await page.getByText(`已复习 ${i + 1}/2`).waitFor()
+    }
+    const records = (await stored<SolveRecord[]>(page, 'cfop-oll-solves')) ?? []
+    expect(records.map((r) => r.itemCode).sort()).toEqual(['Dot-8', 'OCLL-1'])
+    await page.clock.resume()
+    await page.getByRole('button', { name: '统计' }).click()
+    await expect.poll(() => stat(page, 'mean')).toBe(formatTimeText(Math.round((records[0]!.timeMs + records[1]!.timeMs) / 2)))
+    expect(await stat(page, 'ao5')).toBe('—')
+    await page.getByRole('tab', { name: '按情况' }).click()
+    expect(await page.locator('.stats-cases [data-case]').count()).toBe(2)
+    expect(await screenViolations(page)).toEqual([])
   })
 })
