@@ -30,8 +30,9 @@ async function openBackupScreen(page: Page): Promise<void> {
   await page.locator('.screen-frame[data-route="pages/backup/index"]').getByRole('heading', { name: '数据备份' }).waitFor()
 }
 
+// The shell's own keys, and the usage count that ticks on by itself while the app is open, are left out.
 async function appStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.startsWith('__'))))
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.startsWith('__') && key !== 'totalUsageSeconds')))
 }
 
 async function importFile(page: Page, name: string, text: string): Promise<void> {
