@@ -10,7 +10,11 @@ import { log } from '@/platform/log'
 import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupRefusal } from '@/utils/backup/backupFile'
 import type { BackupGroup } from '@/utils/backup/backupKeys'
 import { mergeBackup } from '@/utils/backup/backupMerge'
-import { loadSolveList, SOLVE_LIST_KEYS, type SolveTrainer } from '@/utils/solve-records'
+import { loadSolveList, type SolveRecord } from '@/utils/solve-records'
+import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
+import { buildTrainerCases, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
+import { readZblsDataVersion, upgradeZblsSolveList, ZBLS_CASE_COUNT, ZBLS_DATA_VERSION, ZBLS_DATA_VERSION_KEY } from '@/utils/zb-trainer/zblsSolveList'
+import { loadCaseSetData } from '../caseSetData'
 
 /** Why a picked file was not imported: the file's own refusals, or a store that could not be read or written. */
 export type ImportRefusal = BackupRefusal | 'unreadable' | 'writeFailed'
@@ -22,16 +26,37 @@ function readStored(key: string): string | null {
 /**
  * Brings every solve list to its current shape under its current key first (as
  * opening its trainer would), so that lists still under an earlier key are carried
- * and an imported list does not hide them. ZBLS codes are left as they are: they
- * are brought up to date with the whole case set, by the trainer.
+ * and an imported list does not hide them; ZBLS codes are brought up to date with
+ * the whole case set. Gives the ZBLS set, or null when it could not be loaded.
  */
-function settleSolveLists(): void {
-  for (const trainer of Object.keys(SOLVE_LIST_KEYS) as SolveTrainer[]) loadSolveList(trainer)
+async function settleSolveLists(): Promise<TrainerCases | null> {
+  for (const trainer of ['f2l', 'oll', 'pll', 'zbll'] as const) loadSolveList(trainer)
+  const data = await loadCaseSetData('zbls')
+  const cases = data === null ? null : buildTrainerCases(data)
+  upgradeZblsSolveList(cases)
+  loadSolveList('zbls')
+  return cases
+}
+
+/**
+ * A backup whose ZBLS records still carry the earlier PiecesInSlot numbering, joined
+ * to a device whose codes are current, has its records renumbered first, so the two
+ * numberings never mix in one list.
+ */
+function withCurrentZblsCodes(backup: BackupFile, cases: TrainerCases | null): BackupFile {
+  const version = backup.data[ZBLS_DATA_VERSION_KEY]
+  const records = backup.data['zbls-solves']
+  if (typeof version === 'number' && version >= ZBLS_DATA_VERSION) return backup
+  if (!Array.isArray(records) || records.length === 0 || cases?.codes.length !== ZBLS_CASE_COUNT) return backup
+  if ((readZblsDataVersion() ?? 0) < ZBLS_DATA_VERSION) return backup
+  const renumbered = (records as SolveRecord[]).map((record) => ({ ...record }))
+  remapPiecesInSlotRecords(renumbered, cases)
+  return { ...backup, data: { ...backup.data, 'zbls-solves': renumbered.filter((r) => cases.byCode.has(r.itemCode)), [ZBLS_DATA_VERSION_KEY]: ZBLS_DATA_VERSION } }
 }
 
 /** Writes the backup of everything the app keeps and hands the file to the user. */
 export async function exportBackup(): Promise<FileHandOff> {
-  settleSolveLists()
+  await settleSolveLists()
   const now = new Date(clock().now())
   const backup = buildBackup(readStored, now)
   return shareOrDownloadFile(backupFileName(now), `${JSON.stringify(backup)}\n`)
@@ -54,12 +79,12 @@ export async function openBackupFile(file: PickedFile): Promise<{ ok: true; back
  * Joins the backup to the stored data. Either every write lands or, on the first
  * failing one (a full store), the keys already written are put back as they were.
  */
-export function importBackup(backup: BackupFile): { ok: true; added: Record<BackupGroup, number> } | { ok: false; refusal: ImportRefusal } {
+export async function importBackup(backup: BackupFile): Promise<{ ok: true; added: Record<BackupGroup, number> } | { ok: false; refusal: ImportRefusal }> {
   const store = kvStore()
+  const cases = await settleSolveLists()
   let result: ReturnType<typeof mergeBackup>
   try {
-    settleSolveLists()
-    result = mergeBackup(readStored, backup)
+    result = mergeBackup(readStored, withCurrentZblsCodes(backup, cases))
   } catch (error) {
     log('error', 'at services/backup/dataBackup:63', 'Read stored data for import failed:', error)
     return { ok: false, refusal: 'unreadable' }
