@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/platform/appEvents'
 import { clock as platformClock, setClock, type Clock } from '@/platform/clock'
+import { SCREEN_ENTRY } from '@/platform/pageLifecycle'
+import type { PageHooks, ScreenEntry } from '@/platform/screenStack'
 import TrainingTimer from './TrainingTimer.vue'
 
 let wall = Date.parse('2026-06-16T08:00:00Z')
@@ -91,6 +93,23 @@ describe('TrainingTimer', () => {
     await wrapper.vm.$nextTick()
     expect(surface.attributes('data-state')).toBe('ready')
     window.dispatchEvent(new Event(type))
+    await wrapper.vm.$nextTick()
+    expect(surface.attributes('data-state')).toBe('idle')
+    wrapper.unmount()
+  })
+
+  it('a hidden page while ready returns to idle, and the late release starts nothing', async () => {
+    const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [] }
+    const wrapper = mount(TrainingTimer, {
+      props: { hasCase: true },
+      attachTo: document.body,
+      global: { provide: { [SCREEN_ENTRY as symbol]: { hooks } as unknown as ScreenEntry } },
+    })
+    const surface = wrapper.get('[data-testid="training-timer"]')
+    touch(surface.element, 'touchstart')
+    pass(120)
+    hooks.hide.forEach((hook) => hook())
+    touch(surface.element, 'touchend')
     await wrapper.vm.$nextTick()
     expect(surface.attributes('data-state')).toBe('idle')
     wrapper.unmount()

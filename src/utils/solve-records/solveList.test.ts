@@ -51,6 +51,7 @@ describe('loadSolveList', () => {
     ],
     ['only a timeText', 'pll', { 'cfop-pll-solves': [{ itemCode: 'EPLL-Ua', timeText: ' 1:02.5 ' }] }, [{ timeMs: 62500, timeConsume: '1:02.5' }], true],
     ['a null timeMs beside a time', 'f2l', { 'cfop-f2l-solves': [current('X', { timeMs: null as never }), { ...current('Y'), timeMs: '', time: 5 }] }, [{ timeMs: 9876 }, { timeMs: 5 }], true],
+    ['a null timeMs beside the older time', 'oll', { 'cfop-oll-solves': [{ ...current('Dot-1'), timeMs: null, time: 12345 }] }, [{ timeMs: 12345, timeConsume: '9.876' }], true],
     ['a timeMs of true', 'f2l', { 'cfop-f2l-solves': [{ ...current('X'), timeMs: true, time: 4321 }] }, [{ timeMs: 4321 }], true],
     ['a numeric text and a fraction', 'f2l', { 'cfop-f2l-solves': [{ ...current('X'), timeMs: ' 1500 ' }, current('Y', { timeMs: 1500.6 })] }, [{ timeMs: 1500 }, { timeMs: 1501 }], true],
     ['a negative time', 'f2l', { 'cfop-f2l-solves': [current('X', { timeMs: -40 })] }, [{ timeMs: 0 }], true],
