@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { SolveRecord } from '@/utils/solve-records'
 import { formatTimeText } from '@/utils/timeText'
-import { newPhoneContext, openApp, usePhone } from './support/browser'
+import { newPhoneContext, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
-import { centreOf, timedSolve, timerPhase } from './support/trainer'
-import { screenViolations, stored, tapOn, timeOneSolve } from './support/zbTrainer'
+import { centreOf, screenViolations, timedSolve, timerPhase } from './support/trainer'
+import { openWithClock, solveOnce, stored, tapOn } from './support/zbTrainer'
 
 const phone = usePhone()
 
@@ -17,8 +17,8 @@ const record = (i: number, itemCode: string, timeMs: number): SolveRecord => ({
   timeConsume: `${Math.floor(timeMs / 1000)}.${String(timeMs % 1000).padStart(3, '0')}`,
   date: new Date(1767225600000 + i * 60_000).toISOString(),
 })
-// H-BBFF-AsA is the slowest case on average, then U-BBFF-AsC, then H-BBFF-AsO; one quick timed
-// solve of a H-BBFF case does not change that order, and cannot be a U-BBFF-AsC one.
+// H-BBFF-AsA is the slowest case on average, then U-BBFF-AsC, then H-BBFF-AsO; one timed solve
+// of 4.321 of a H-BBFF case does not change that order, and cannot be a U-BBFF-AsC one.
 const SEEDED = [
   ...[12000, 13000, 11000, 14000].map((ms, i) => record(i, 'H-BBFF-AsA', ms)),
   ...[9000, 8000, 10000, 9500].map((ms, i) => record(i + 4, 'U-BBFF-AsC', ms)),
@@ -26,13 +26,11 @@ const SEEDED = [
 ]
 
 /** The ZBLL trainer with subgroup H-BBFF (8 cases) selected and its training layer open. */
-async function trainHBbff(page: Page): Promise<TouchScreen> {
-  const touch = await TouchScreen.attach(page)
+async function trainHBbff(page: Page, touch: TouchScreen): Promise<void> {
   await page.locator('[data-subgroup=H-BBFF]').scrollIntoViewIfNeeded()
   await tapOn(page, touch, '[data-subgroup=H-BBFF]')
   await tapOn(page, touch, '[data-testid=zb-start]')
   await page.locator('[data-testid=zb-training]').waitFor()
-  return touch
 }
 
 const stat = (page: Page, key: string) => page.locator(`.stats-summary [data-stat="${key}"] dd`).innerText()
@@ -40,13 +38,12 @@ const stat = (page: Page, key: string) => page.locator(`.stats-summary [data-sta
 describe('statistics and recap on the training screens', () => {
   it('a recorded solve joins the summary, the chart and the per-case tab; a case opens its own solves', async () => {
     const context = await newPhoneContext(phone.browser, { storage: { 'zbll-solves': JSON.stringify(SEEDED) } })
-    const page = await openApp(context, '#/pages/zbll/index')
-    const touch = await trainHBbff(page)
-    await timeOneSolve(page, touch)
+    const { page, touch } = await openWithClock(context, '#/pages/zbll/index')
+    await trainHBbff(page, touch)
+    await solveOnce(page, touch, 4321)
     await tapOn(page, touch, '[data-testid=zb-training-stats]')
     await expect.poll(() => stat(page, 'count')).toBe('13')
-    const timed = ((await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []).at(-1)!
-    expect(await stat(page, 'best')).toBe(timed.timeMs < 5000 ? timed.timeConsume : '5.000')
+    expect(await stat(page, 'best')).toBe('4.321')
     expect(await stat(page, 'bestAo5')).toMatch(/^\d+\.\d{3}$/)
     expect(await page.locator('.stats-chart polyline').count()).toBe(2)
     expect(await page.locator('.stats-sheet__cell').count()).toBe(13)
@@ -80,15 +77,15 @@ describe('statistics and recap on the training screens', () => {
         return Promise.resolve(true)
       }
     })
-    const page = await openApp(context, '#/pages/zbll/index')
-    const touch = await trainHBbff(page)
+    const { page, touch } = await openWithClock(context, '#/pages/zbll/index')
+    await trainHBbff(page, touch)
     const recap = page.getByRole('switch', { name: '复习模式' })
     expect(await recap.getAttribute('aria-checked')).toBe('false')
     await tapOn(page, touch, '[role=switch]')
     await expect.poll(() => recap.getAttribute('aria-checked')).toBe('true')
     await page.getByText('已复习 0/8').waitFor()
     for (let i = 1; i <= 8; i++) {
-      await timeOneSolve(page, touch)
+      await solveOnce(page, touch, 5000 + i)
       await page.getByText(`已复习 ${i}/8`).waitFor()
     }
     const records = (await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []
@@ -96,7 +93,7 @@ describe('statistics and recap on the training screens', () => {
     expect(records.every((r) => r.itemCode.startsWith('H-BBFF-'))).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/recap.png' })
     expect(await screenViolations(page)).toEqual([])
-    await timeOneSolve(page, touch)
+    await solveOnce(page, touch, 6000)
     await page.getByText('已复习 1/8').waitFor()
     expect(await page.evaluate(() => (window as unknown as { persistCalls: { persist: number } }).persistCalls.persist)).toBe(1)
     await context.close()

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
-import { screenViolations, tapOn, topRoute } from './support/zbTrainer'
+import { screenViolations } from './support/trainer'
+import { tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
 

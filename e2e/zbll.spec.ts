@@ -3,24 +3,23 @@ import { describe, expect, it } from 'vitest'
 import zbllData from '../public/static/data/zbll_case_info.json'
 import { buildTrainerCases } from '@/utils/zb-trainer/trainerCases'
 import type { SolveRecord } from '@/utils/solve-records'
-import { newPhoneContext, openApp, usePhone } from './support/browser'
-import { TouchScreen } from './support/touch'
-import { screenViolations, stored, tapOn, timeOneSolve, topRoute } from './support/zbTrainer'
+import { newPhoneContext, usePhone } from './support/browser'
+import type { TouchScreen } from './support/touch'
+import { screenViolations } from './support/trainer'
+import { openWithClock, solveOnce, stored, tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
 const zbll = buildTrainerCases(zbllData)
 
-async function openZbll(hash = '#/pages/zbll/index'): Promise<{ page: Page; touch: TouchScreen }> {
-  const page = await openApp(phone.context, hash)
-  const touch = await TouchScreen.attach(page)
+async function openZbll(): Promise<{ page: Page; touch: TouchScreen }> {
+  const { page, touch } = await openWithClock(phone.context, '#/pages/zbll/index')
   await page.locator('[data-group=H]').waitFor()
   return { page, touch }
 }
 
 /** Opens the ZBLL trainer as a user does: home, the ZB tile, the ZBLL card. */
 async function openFromHome(): Promise<{ page: Page; touch: TouchScreen }> {
-  const page = await openApp(phone.context)
-  const touch = await TouchScreen.attach(page)
+  const { page, touch } = await openWithClock(phone.context)
   await tapOn(page, touch, '[data-tile=zb]')
   await page.locator('[data-card=zbll]').waitFor()
   await tapOn(page, touch, '[data-card=zbll]')
@@ -39,7 +38,7 @@ describe('ZBLL trainer', () => {
     await tapOn(page, touch, '[data-group=H]')
     await expect.poll(() => headerText(page)).toBe('已选择40个情况')
     await expect.poll(() => page.locator('[data-group=H]').getAttribute('aria-pressed')).toBe('true')
-    expect(await page.locator('[data-group=H] .zb-card__count').textContent()).toBe('(40/40)')
+    expect(await page.locator('[data-group=H] .selection-card__count').textContent()).toBe('(40/40)')
     const sectionTop = await page.locator('#H').evaluate((el) => (el as HTMLElement).offsetTop)
     await expect.poll(() => page.locator('[data-testid=zb-sections]').evaluate((el) => el.scrollTop)).toBeGreaterThan(sectionTop - 2)
     await page.screenshot({ path: 'e2e/screenshots/zbll-selected-h.png' })
@@ -58,10 +57,10 @@ describe('ZBLL trainer', () => {
     const scramble = (await shownSetup(page)) ?? ''
     const owners = zbll.codes.filter((code) => code.startsWith('U-BBFF-') && zbll.byCode.get(code)!.setupAlgorithms.includes(scramble))
     expect(owners.length).toBeGreaterThan(0)
-    await timeOneSolve(page, touch)
+    await solveOnce(page, touch, 9876)
     const records = (await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []
     expect(records).toHaveLength(1)
-    expect(records[0]).toMatchObject({ setupAlgo: scramble })
+    expect(records[0]).toMatchObject({ setupAlgo: scramble, timeMs: 9876, timeConsume: '9.876' })
     expect(owners).toContain(records[0]!.itemCode)
     await expect.poll(() => page.locator('[data-testid=zb-result-scramble]').textContent()).toBe(`打乱: ${scramble}`)
     const solutions = zbll.byCode.get(records[0]!.itemCode)!.solutionAlgorithms
@@ -77,7 +76,7 @@ describe('ZBLL trainer', () => {
     const { page, touch } = await openFromHome()
     await tapOn(page, touch, '[data-subgroup=U-BBFF]')
     await tapOn(page, touch, '[data-testid=zb-start]')
-    await timeOneSolve(page, touch)
+    await solveOnce(page, touch, 12345)
     await tapOn(page, touch, '[data-testid=zb-training-stats]')
     await tapOn(page, touch, '.stats-sheet__cell')
     await page.locator('.solve-detail').waitFor()
@@ -106,7 +105,7 @@ describe('ZBLL trainer', () => {
 
   it('restarts at the ZB hub when it was the only screen', async () => {
     const { page, touch } = await openZbll()
-    await tapOn(page, touch, '.zb-selection__back')
+    await tapOn(page, touch, '.zb-back-header .nav-back')
     await expect.poll(() => topRoute(page)).toBe('pages/zb/index')
     expect(await page.locator('.screen-frame').count()).toBe(1)
   })
@@ -114,7 +113,7 @@ describe('ZBLL trainer', () => {
   it('fits a 320x568 phone without sideways overflow', async () => {
     const small = await newPhoneContext(phone.browser, { viewport: { width: 320, height: 568 } })
     try {
-      const page = await openApp(small, '#/pages/zbll/index')
+      const { page, touch } = await openWithClock(small, '#/pages/zbll/index')
       await page.locator('[data-group=H]').waitFor()
       await page.screenshot({ path: 'e2e/screenshots/zbll-selection-320.png' })
       const widths = await page.locator('.zb-selection').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
@@ -122,6 +121,11 @@ describe('ZBLL trainer', () => {
       const card = await page.locator('[data-subgroup=U-BBFF]').boundingBox()
       expect(card!.x + card!.width).toBeLessThanOrEqual(320)
       expect(card!.height).toBeGreaterThanOrEqual(44)
+      await tapOn(page, touch, '[data-subgroup=U-BBFF]')
+      await tapOn(page, touch, '[data-testid=zb-start]')
+      await solveOnce(page, touch, 12345)
+      await page.locator('[data-testid=zb-result-scramble]').waitFor()
+      await page.screenshot({ path: 'e2e/screenshots/zbll-training-320.png' })
     } finally {
       await small.close()
     }

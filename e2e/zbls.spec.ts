@@ -4,17 +4,17 @@ import zblsData from '../public/static/data/zbls_case_info.json'
 import { invertAlgorithmSingleLetter } from '@/utils/notation'
 import type { SolveRecord } from '@/utils/solve-records'
 import { buildTrainerCases } from '@/utils/zb-trainer/trainerCases'
-import { openApp, usePhone } from './support/browser'
-import { TouchScreen } from './support/touch'
-import { screenViolations, stored, tapOn, timeOneSolve } from './support/zbTrainer'
+import { usePhone } from './support/browser'
+import type { TouchScreen } from './support/touch'
+import { screenViolations } from './support/trainer'
+import { openWithClock, solveOnce, stored, tapOn } from './support/zbTrainer'
 
 const zbls = buildTrainerCases(zblsData)
 const oldRecord = { id: '1700000000000-abc', itemCode: 'PiecesInSlot-F2L1-A', setupAlgo: '', timeMs: 4321, timeConsume: '4.321', date: '2023-11-14T22:13:20.000Z' }
 const phone = usePhone({ storage: { 'zbls-solves': JSON.stringify([oldRecord]) } })
 
 async function openZbls(): Promise<{ page: Page; touch: TouchScreen }> {
-  const page = await openApp(phone.context, '#/pages/zbls/index')
-  const touch = await TouchScreen.attach(page)
+  const { page, touch } = await openWithClock(phone.context, '#/pages/zbls/index')
   await page.locator('[data-group=PiecesInSlot]').waitFor()
   return { page, touch }
 }
@@ -38,8 +38,8 @@ describe('ZBLS trainer', () => {
     await tapOn(page, touch, '[data-subgroup=PiecesInSlot-F2L3]')
     await expect.poll(() => headerText(page)).toBe('已选择2个情况')
     expect(await page.locator('[data-group=PiecesInSlot]').getAttribute('aria-pressed')).toBe('mixed')
-    expect(await page.locator('[data-group=PiecesInSlot] .zb-card__count').textContent()).toBe('(2/14)')
-    expect(await page.locator('[data-group=PiecesInSlot] .zb-card__label').textContent()).toBe('棱下角下')
+    expect(await page.locator('[data-group=PiecesInSlot] .selection-card__count').textContent()).toBe('(2/14)')
+    expect(await page.locator('[data-group=PiecesInSlot] .selection-card__label').textContent()).toBe('棱下角下')
     expect(await screenViolations(page)).toEqual([])
   })
 
@@ -48,9 +48,10 @@ describe('ZBLS trainer', () => {
     await tapOn(page, touch, '[data-subgroup=FreePairs-F2L1]')
     await tapOn(page, touch, '[data-testid=zb-start]')
     const shown = (await page.locator('.training-timer__setup').textContent()) ?? ''
-    await timeOneSolve(page, touch)
+    await solveOnce(page, touch, 61234)
     const records = (await stored<SolveRecord[]>(page, 'zbls-solves')) ?? []
     const record = records[records.length - 1]!
+    expect(record).toMatchObject({ timeMs: 61234, timeConsume: '1:01.234' })
     expect(record.itemCode).toMatch(/^FreePairs-F2L1-[A-H]$/)
     expect(zbls.byCode.get(record.itemCode)!.setupAlgorithms).toContain(record.setupAlgo)
     expect(shown).toBe(invertAlgorithmSingleLetter(record.setupAlgo))

@@ -1,36 +1,29 @@
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { axeViolations, type AxeViolation } from './axe'
-import type { TouchScreen } from './touch'
+import { TouchScreen } from './touch'
+import { centreOf, timedSolve, timerPhase } from './trainer'
 
-/** The centre of the first element matching the selector, for a touch. */
-export async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error(`${selector} is not on screen`)
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+/** Opens a screen by its address on a page whose clock the test may pause and run. */
+export async function openWithClock(context: BrowserContext, hash = ''): Promise<{ page: Page; touch: TouchScreen }> {
+  const page = await context.newPage()
+  await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
+  await page.goto(`/${hash}`)
+  return { page, touch: await TouchScreen.attach(page) }
 }
 
 /** Taps the first element matching the selector with a real touch. */
 export async function tapOn(page: Page, touch: TouchScreen, selector: string): Promise<void> {
-  await touch.tap(await centreOf(page, selector))
+  await touch.tap(await centreOf(page.locator(selector).first()))
 }
 
-// The zoom lock of the app's viewport is the shell's choice for its touch surfaces; screens are judged without it.
-export function screenViolations(page: Page): Promise<AxeViolation[]> {
-  return axeViolations(page, { exclude: ['meta[name="viewport"]'] })
-}
-
-const timerState = (page: Page) => page.locator('[data-testid=training-timer]').getAttribute('data-state')
-
-/** One timed solve on the training timer: hold until ready, release to start, touch again to stop. */
-export async function timeOneSolve(page: Page, touch: TouchScreen): Promise<void> {
-  const at = await centreOf(page, '[data-testid=training-timer] .training-timer__time')
-  await touch.down([{ ...at, id: 1 }])
-  await expect.poll(() => timerState(page)).toBe('ready')
-  await touch.up()
-  await expect.poll(() => timerState(page)).toBe('running')
-  await touch.tap(at)
-  await expect.poll(() => timerState(page)).toBe('idle')
+/** One solve of `ms` on the paused page clock, waited for until the timer is idle again. */
+export async function solveOnce(page: Page, touch: TouchScreen, ms: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1000)
+  await timedSolve(page, touch, await centreOf(page.locator('[data-testid=training-timer] .training-timer__time')), ms)
+  await expect.poll(() => timerPhase(page)).toBe('idle')
+  // axe-core and smooth scrolling wait on timers of their own.
+  await page.clock.resume()
 }
 
 /** The route of the screen on top of the stack. */

@@ -6,13 +6,21 @@ import { onBackPress, onPageHide, onPageUnload } from '@/platform/pageLifecycle'
 import { random } from '@/platform/random'
 import { stackDepth } from '@/platform/screenStack'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
+import { drawCase } from '@/utils/case-trainer/drawCase'
 import type { NewSolve, SolveRecord } from '@/utils/solve-records'
 import type { UseRecapModeReturn } from './useRecapMode'
 import { isSwipeBack, type Point } from '@/utils/swipeBack'
-import { drawCase, NO_CASE, type DrawnCase } from '@/utils/zb-trainer/caseDraw'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
 import { TRAINER_SWIPE, touchPoint } from '@/utils/zb-trainer/touchPoint'
 import type { TrainerCases } from '@/utils/zb-trainer/trainerCases'
+
+/** The case being trained (or just solved) and its setup entry; no case while nothing is selected. */
+export interface TrainerCase {
+  node: CaseNode | null
+  setup: string
+}
+
+const NO_CASE: TrainerCase = { node: null, setup: '' }
 
 /** What a trainer screen asks of its timer. */
 export interface TrainerTimerControls {
@@ -21,8 +29,6 @@ export interface TrainerTimerControls {
 }
 
 export interface UseZbTrainerOptions {
-  /** The screen's timer, once mounted. */
-  timer: Readonly<Ref<TrainerTimerControls | null>>
   cases: Readonly<Ref<TrainerCases>>
   selection: Readonly<Ref<ReadonlySet<string>>>
   /** Records a solve in the trainer's list. */
@@ -38,9 +44,11 @@ export interface UseZbTrainerOptions {
 }
 
 export interface UseZbTrainerReturn {
+  /** Takes the screen's timer once it has mounted (a template ref function), and null when it goes. */
+  setTimer: (timer: TrainerTimerControls | null) => void
   layers: TrainerLayers
-  current: ShallowRef<DrawnCase>
-  last: ShallowRef<DrawnCase>
+  current: ShallowRef<TrainerCase>
+  last: ShallowRef<TrainerCase>
   detailRecord: ShallowRef<SolveRecord | null>
   scrollTarget: Ref<string | null>
   selectedCount: ComputedRef<number>
@@ -64,10 +72,10 @@ const SCROLL_TARGET_MS = 300
 /** The ZB trainers' shared screen logic: the layers, the draw-and-record loop, leaving and the back press. */
 export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   const layers = reactive<TrainerLayers>({ leaving: false, training: false, sheet: false, detail: false })
-  const current = shallowRef<DrawnCase>(NO_CASE)
-  const last = shallowRef<DrawnCase>(NO_CASE)
+  const current = shallowRef<TrainerCase>(NO_CASE)
+  const last = shallowRef<TrainerCase>(NO_CASE)
   const detailRecord = shallowRef<SolveRecord | null>(null)
-  const { timer } = options
+  const timer = shallowRef<TrainerTimerControls | null>(null)
   const scrollTarget = ref<string | null>(null)
   let scrollTimer: TimerHandle | undefined
   let touchStart: Point | null = null
@@ -78,8 +86,9 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   )
 
   function drawNext(): void {
+    const { codes, byCode } = options.cases.value
     const selection = options.recap?.enabled.value ? options.recap.nextSelection() : options.selection.value
-    current.value = drawCase(options.cases.value, selection, random)
+    current.value = drawCase(codes, (code) => selection.has(code), byCode, random) ?? NO_CASE
   }
 
   function afterToggle(node: CaseNode): void {
@@ -168,6 +177,9 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   })
 
   return {
+    setTimer: (next) => {
+      timer.value = next
+    },
     layers,
     current,
     last,

@@ -4,7 +4,7 @@ import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import type { BackupFile } from '@/utils/backup/backupFile'
 import { importBackup, openBackupFile } from './dataBackup'
 
-vi.mock('../caseSetData', () => ({ loadCaseSetData: () => Promise.resolve(zblsData) }))
+vi.mock('../case-trainer/caseSets', () => ({ readCaseSetData: () => Promise.resolve(zblsData) }))
 
 const record = (id: string) => ({ id, itemCode: 'T', setupAlgo: '', timeMs: 1000, timeConsume: '1.000', date: '2026-01-01T00:00:00.000Z' })
 const backup: BackupFile = { format: 'torvane-backup', version: 1, exportedAt: '2026-01-01T00:00:00.000Z', data: { 'cfop-f2l-solves': [record('a')], 'zbll-solves': [record('b')], 'ai-review-mode-v1': 'custom' } }

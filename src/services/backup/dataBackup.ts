@@ -14,7 +14,7 @@ import { loadSolveList, type SolveRecord } from '@/utils/solve-records'
 import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
 import { buildTrainerCases, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
 import { readZblsDataVersion, upgradeZblsSolveList, ZBLS_CASE_COUNT, ZBLS_DATA_VERSION, ZBLS_DATA_VERSION_KEY } from '@/utils/zb-trainer/zblsSolveList'
-import { loadCaseSetData } from '../caseSetData'
+import { readCaseSetData } from '../case-trainer/caseSets'
 
 /** Why a picked file was not imported: the file's own refusals, or a store that could not be read or written. */
 export type ImportRefusal = BackupRefusal | 'unreadable' | 'writeFailed'
@@ -31,7 +31,7 @@ function readStored(key: string): string | null {
  */
 async function settleSolveLists(): Promise<TrainerCases | null> {
   for (const trainer of ['f2l', 'oll', 'pll', 'zbll'] as const) loadSolveList(trainer)
-  const data = await loadCaseSetData('zbls')
+  const data = await readCaseSetData('zbls')
   const cases = data === null ? null : buildTrainerCases(data)
   upgradeZblsSolveList(cases)
   loadSolveList('zbls')

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import zbllData from '../../../public/static/data/zbll_case_info.json'
 import zblsData from '../../../public/static/data/zbls_case_info.json'
-import { toggleSelection } from '../case-catalogue'
-import { cardCounts } from './cardState'
+import { countCases, countSelected, toggleSelection } from '../case-catalogue'
 import { buildTrainerCases, selectedInOrder, selectionFromCodes } from './trainerCases'
 
 const zbll = buildTrainerCases(zbllData)
@@ -36,25 +35,23 @@ describe('the ZB trainers’ trees', () => {
   })
 })
 
-describe('ZBLL cards', () => {
-  it('the group card H selects its 40 cases and turns green, a second tap clears them', () => {
+describe('ZB cards on the trainer trees', () => {
+  it('the group card H selects its 40 cases, a second tap clears them', () => {
     const selected = toggleSelection(group('H'), new Set())
-    expect(cardCounts(group('H'), selected)).toEqual({ selected: 40, total: 40, state: 'all' })
-    expect(cardCounts(group('H'), toggleSelection(group('H'), selected)).selected).toBe(0)
+    expect([countSelected(group('H'), selected), countCases(group('H'))]).toEqual([40, 40])
+    expect(countSelected(group('H'), toggleSelection(group('H'), selected))).toBe(0)
   })
 
-  it('clearing one subgroup among selected ones leaves the group amber', () => {
+  it('clearing one subgroup among selected ones leaves the others in the group', () => {
     const u = group('U')
     const [first, second] = u.subCases
-    const both = toggleSelection(second!, toggleSelection(first!, new Set()))
-    const after = toggleSelection(first!, both)
-    expect(cardCounts(first!, after).state).toBe('none')
-    expect(cardCounts(u, after)).toEqual({ selected: 12, total: 72, state: 'some' })
+    const after = toggleSelection(first!, toggleSelection(second!, toggleSelection(first!, new Set())))
+    expect([countSelected(first, after), countSelected(u, after), countCases(u)]).toEqual([0, 12, 72])
   })
 
   it('the ZBLS subgroup PiecesInSlot-F2L3 holds 2 of the group’s 14 cases', () => {
     const pieces = zbls.tree.find((g) => g.itemCode === 'PiecesInSlot')!
     const f2l3 = pieces.subCases.find((s) => s.itemCode === 'PiecesInSlot-F2L3')!
-    expect(cardCounts(pieces, toggleSelection(f2l3, new Set()))).toEqual({ selected: 2, total: 14, state: 'some' })
+    expect([countSelected(pieces, toggleSelection(f2l3, new Set())), countCases(pieces)]).toEqual([2, 14])
   })
 })
