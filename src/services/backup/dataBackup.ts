@@ -54,6 +54,14 @@ function withCurrentZblsCodes(backup: BackupFile, cases: TrainerCases | null): B
   return { ...backup, data: { ...backup.data, 'zbls-solves': renumbered.filter((r) => cases.byCode.has(r.itemCode)), [ZBLS_DATA_VERSION_KEY]: ZBLS_DATA_VERSION } }
 }
 
+/**
+ * Starts reading what an export needs, so that the share sheet opens while the
+ * tap that asked for it still counts as the user's (browsers refuse it later).
+ */
+export function prepareBackup(): void {
+  void readCaseSetData('zbls')
+}
+
 /** Writes the backup of everything the app keeps and hands the file to the user. */
 export async function exportBackup(): Promise<FileHandOff> {
   await settleSolveLists()
