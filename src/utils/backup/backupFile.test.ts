@@ -59,10 +59,7 @@ describe('readBackup refuses', () => {
     ['a version that is no number', file({}, { version: '1' }), 100, 'damaged'],
     ['data that is no object', file([]), 100, 'damaged'],
     ['a solve list that is no list', file({ 'zbll-solves': {} }), 100, 'damaged'],
-    ['a solve without an id', file({ 'zbll-solves': [{ ...solves(1, 'z')[0], id: '' }] }), 100, 'damaged'],
-    ['a solve with a negative time', file({ 'zbll-solves': [{ ...solves(1, 'z')[0], timeMs: -1 }] }), 100, 'damaged'],
-    ['a PK record with a text id', file({ 'pk-battle-history': [{ id: 'x' }] }), 100, 'damaged'],
-    ['a conversation without messages', file({ 'ai-review-conversations-v2': [{ id: 'conv_1' }] }), 100, 'damaged'],
+    ['a PK history that is no list', file({ 'pk-battle-history': { id: 1 } }), 100, 'damaged'],
     ['a pool level that is no list', file({ C2F2LDynamicPoolV1: { '3': 'R U' } }), 100, 'damaged'],
     ['a plain-text setting that is no text', file({ 'ai-review-mode-v1': 1 }), 100, 'damaged'],
     ['a usage count that is no count', file({ totalUsageSeconds: '12s' }), 100, 'damaged'],
@@ -72,6 +69,25 @@ describe('readBackup refuses', () => {
 })
 
 describe('readBackup accepts', () => {
+  it('leaves out the entries it cannot join by id, and keeps the rest', () => {
+    const [kept] = solves(1, 'z')
+    const reading = readBackup(
+      file({
+        'zbll-solves': [kept, { ...kept, id: '' }, 'junk'],
+        'pk-battle-history': [{ id: 'x' }, { id: 7 }],
+        'ai-review-conversations-v2': [{ id: 'conv_1' }],
+        C2F2LDynamicPoolV1: { '3': [{ scramble: 'R U', solution: 'z2 D' }, { scramble: 1 }] },
+      }),
+      100,
+    )
+    expect(reading.ok && reading.backup.data).toEqual({
+      'zbll-solves': [kept],
+      'pk-battle-history': [{ id: 7 }],
+      'ai-review-conversations-v2': [],
+      C2F2LDynamicPoolV1: { '3': [{ scramble: 'R U', solution: 'z2 D' }] },
+    })
+  })
+
   it('drops keys the app does not own and credentials a hand-made file carries', () => {
     const reading = readBackup(file({ 'someone-else': 1, 'ai-review-custom-api-v2': { baseUrl: 'b', apiKey: 'k' } }), 100)
     expect(reading.ok && reading.backup.data).toEqual({ 'ai-review-custom-api-v2': { baseUrl: 'b' } })

@@ -52,43 +52,58 @@ export function backupFileName(date: Date): string {
 
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 const isText = (value: unknown): value is string => typeof value === 'string'
-const isWholeMs = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0
-
-function isSolveRecord(value: unknown): boolean {
-  return isObject(value) && isText(value.id) && value.id !== '' && isText(value.itemCode) && value.itemCode !== '' && isWholeMs(value.timeMs) && isText(value.timeConsume) && isText(value.setupAlgo) && isText(value.date)
-}
-
+// What the merge joins by. The rest of a solve record is brought to shape by its trainer when it loads.
+const isSolveRecord = (value: unknown) => isObject(value) && isText(value.id) && value.id !== '' && isText(value.itemCode) && value.itemCode !== ''
 const hasNumericId = (value: unknown) => isObject(value) && typeof value.id === 'number' && Number.isFinite(value.id)
 const isConversation = (value: unknown) => isObject(value) && isText(value.id) && value.id !== '' && Array.isArray(value.messages)
 const isQuestion = (value: unknown) => isObject(value) && isText(value.scramble) && isText(value.solution)
 
-function levelsHold(value: unknown, entryOk: (entry: unknown) => boolean): boolean {
-  return isObject(value) && Object.entries(value).every(([level, list]) => !(POOL_LEVELS as readonly string[]).includes(level) || (Array.isArray(list) && list.every(entryOk)))
+const DAMAGED = Symbol('damaged')
+
+function usableList(value: unknown, usable: (entry: unknown) => boolean): unknown[] | typeof DAMAGED {
+  return Array.isArray(value) ? value.filter(usable) : DAMAGED
 }
 
-/** Whether a backup's value has the shape its key's merge needs. */
-function valueIsSound(entry: BackupKey, value: unknown): boolean {
-  if (entry.encoding === 'text') return isText(value) && (entry.merge.kind !== 'count' || /^\d+$/.test(value))
+function usableLevels(value: unknown, usable: (entry: unknown) => boolean): Record<string, unknown> | typeof DAMAGED {
+  if (!isObject(value)) return DAMAGED
+  const levels: Record<string, unknown> = {}
+  for (const level of POOL_LEVELS) {
+    if (!(level in value)) continue
+    const list = usableList(value[level], usable)
+    if (list === DAMAGED) return DAMAGED
+    levels[level] = list
+  }
+  return levels
+}
+
+/**
+ * A backup's value as its key's merge can use it: a list or a level of the wrong
+ * kind, or a text that is none, makes the file damaged; single entries the merge
+ * cannot join (no id) are left out.
+ */
+function usableValue(entry: BackupKey, value: unknown): unknown {
+  if (entry.encoding === 'text') return isText(value) && (entry.merge.kind !== 'count' || /^\d+$/.test(value)) ? value : DAMAGED
   switch (entry.merge.kind) {
     case 'solves':
-      return Array.isArray(value) && value.every(isSolveRecord)
+      return usableList(value, isSolveRecord)
     case 'newestFirst':
-      return Array.isArray(value) && value.every(hasNumericId)
+      return usableList(value, hasNumericId)
     case 'conversations':
-      return Array.isArray(value) && value.every(isConversation)
+      return usableList(value, isConversation)
     case 'poolLevels':
-      return levelsHold(value, isQuestion)
+      return usableLevels(value, isQuestion)
     case 'recentLevels':
-      return levelsHold(value, isText)
+      return usableLevels(value, isText)
     default:
-      return true
+      return value
   }
 }
 
 /**
  * Reads a picked file's text (of `bytes` bytes) as a backup, or says why not: too
  * large, not a backup at all, written by a newer version, or damaged (cut short,
- * or a part of the wrong shape). Members of `data` the app does not own are dropped.
+ * or a part of the wrong shape). Members of `data` the app does not own, and
+ * entries that cannot be joined, are dropped.
  */
 export function readBackup(text: string, bytes: number): BackupReading {
   if (bytes > BACKUP_MAX_BYTES) return { ok: false, refusal: 'tooLarge' }
@@ -107,8 +122,8 @@ export function readBackup(text: string, bytes: number): BackupReading {
   const known: Record<string, unknown> = {}
   for (const entry of BACKUP_KEYS) {
     if (!(entry.key in data)) continue
-    const value = data[entry.key]
-    if (!valueIsSound(entry, value)) return { ok: false, refusal: 'damaged' }
+    const value = usableValue(entry, data[entry.key])
+    if (value === DAMAGED) return { ok: false, refusal: 'damaged' }
     known[entry.key] = withoutCredentials(value)
   }
   return { ok: true, backup: { format: BACKUP_FORMAT, version, exportedAt, data: known } }
