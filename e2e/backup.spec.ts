@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
+import { TouchScreen } from './support/touch'
 
 const phone = usePhone()
 
@@ -48,6 +49,15 @@ describe('backup screen', () => {
     await page.getByText(/浏览器/).first().waitFor()
     expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
     await page.goBack()
+    await page.locator('[data-tile="timer"]').waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+  })
+
+  it('a rightward swipe on the backup screen goes back home', async () => {
+    const page = await openApp(phone.context)
+    await openBackupScreen(page)
+    const touch = await TouchScreen.attach(page)
+    await touch.swipe({ x: 100, y: 400 }, { x: 180, y: 420 })
     await page.locator('[data-tile="timer"]').waitFor()
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
   })
