@@ -30,4 +30,5 @@ export const routes: RouteDefinition[] = [
   // A check page of the streamed AI reply for browser tests; nothing links to it.
   { path: 'pages/dev/ai-stream', title: 'AI stream check', load: () => import('@/pages/dev/ai-stream.vue') },
   { path: 'pages/cfop-course/index', title: 'CFOP课程', load: () => import('@/pages/cfop-course/index.vue') },
+  { path: 'pages/backup/index', title: '数据备份', load: () => import('@/pages/backup/index.vue') },
 ]

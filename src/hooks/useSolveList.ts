@@ -1,4 +1,5 @@
 import { shallowRef, type Ref } from 'vue'
+import { keepStorageAfterSolve } from '@/services/backup/storageKeep'
 import {
   appendSolveRecord,
   clearStoredSolveList,
@@ -59,7 +60,10 @@ export function useSolveList(trainer: SolveTrainer, options: LoadSolveListOption
   return {
     records,
     reload,
-    add: (solve) => change((current) => appendSolveRecord(current, createSolveRecord(solve, options.deps))),
+    add(solve) {
+      change((current) => appendSolveRecord(current, createSolveRecord(solve, options.deps)))
+      void keepStorageAfterSolve()
+    },
     remove: (id) => change((current) => removeSolveRecord(current, id)),
     clear() {
       if (!intact) intact = loadSolveList(trainer, options).intact

@@ -8,6 +8,7 @@ import { stackDepth } from '@/platform/screenStack'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
 import { drawCase } from '@/utils/case-trainer/drawCase'
 import type { NewSolve, SolveRecord } from '@/utils/solve-records'
+import type { UseRecapModeReturn } from './useRecapMode'
 import { isSwipeBack, type Point } from '@/utils/swipeBack'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
 import { TRAINER_SWIPE, touchPoint } from '@/utils/zb-trainer/touchPoint'
@@ -38,6 +39,8 @@ export interface UseZbTrainerOptions {
   resetOnClose: boolean
   /** ZBLL: a touch's plain x and y count when it carries no client or page point. */
   plainTouchPoint: boolean
+  /** Recap rounds; while switched on they choose the case, and the uniform draw picks its setup. */
+  recap?: Pick<UseRecapModeReturn, 'enabled' | 'nextSelection' | 'solved'>
 }
 
 export interface UseZbTrainerReturn {
@@ -84,7 +87,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
 
   function drawNext(): void {
     const { codes, byCode } = options.cases.value
-    const selection = options.selection.value
+    const selection = options.recap?.enabled.value ? options.recap.nextSelection() : options.selection.value
     current.value = drawCase(codes, (code) => selection.has(code), byCode, random) ?? NO_CASE
   }
 
@@ -122,6 +125,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
     const solved = current.value
     if (solved.node) {
       last.value = solved
+      options.recap?.solved(solved.node.itemCode)
       options.addSolve({ itemCode: solved.node.itemCode, setupAlgo: solved.setup, timeMs: payload.timeMs, timeText: payload.timeText })
     }
     drawNext()

@@ -1,4 +1,5 @@
 import { computed, shallowRef } from 'vue'
+import { useRecapMode } from '@/hooks/useRecapMode'
 import { useSolveList } from '@/hooks/useSolveList'
 import { random } from '@/platform/random'
 import { loadNormalisedCaseSet, type LoadedCaseSet } from '@/services/case-trainer/caseSets'
@@ -18,9 +19,12 @@ export function useCfopTraining(info: CfopModuleInfo) {
   const solves = useSolveList(info.set)
 
   const selectedCount = computed(() => caseSet.value.codes.filter((code) => selection.value.has(code)).length)
+  // Off by default; while on, the round chooses the case and the uniform draw its setup.
+  const recap = useRecapMode(info.set, () => caseSet.value.codes.filter((code) => selection.value.has(code)), () => current.value?.itemCode)
 
   function drawNext(): void {
-    const drawn = drawCase(caseSet.value.codes, (code) => selection.value.has(code), caseSet.value.cases, random)
+    const drawFrom = recap.enabled.value ? recap.nextSelection() : selection.value
+    const drawn = drawCase(caseSet.value.codes, (code) => drawFrom.has(code), caseSet.value.cases, random)
     current.value = drawn?.node ?? null
     currentSetup.value = drawn?.setup ?? ''
   }
@@ -38,10 +42,11 @@ export function useCfopTraining(info: CfopModuleInfo) {
     if (solved) {
       last.value = solved
       lastSetup.value = currentSetup.value
+      recap.solved(solved.itemCode)
       solves.add({ itemCode: solved.itemCode, setupAlgo: currentSetup.value, timeMs, timeText })
     }
     drawNext()
   }
 
-  return { caseSet, selectedCount, current, currentSetup, last, lastSetup, solves, load, record }
+  return { caseSet, selectedCount, current, currentSetup, last, lastSetup, solves, recap, load, record }
 }

@@ -25,3 +25,6 @@ export const LEGAL_LINKS = [
   { key: 'privacy', labelKey: 'legal.privacy', route: '/pages/legal/privacy' },
   { key: 'terms', labelKey: 'legal.terms', route: '/pages/legal/terms' },
 ] as const
+
+/** The footer's links: the legal pages, then the data backup screen. */
+export const FOOTER_LINKS = [...LEGAL_LINKS, { key: 'backup', labelKey: 'backup.title', route: '/pages/backup/index' }] as const

@@ -1,0 +1,26 @@
+import { shallowRef, type Ref } from 'vue'
+import { readStorageStatus, requestStoragePersistence, type StorageStatus } from '@/platform/storagePersistence'
+
+export interface UseStorageStatusReturn {
+  /** undefined until the first reading arrives. */
+  status: Readonly<Ref<StorageStatus | undefined>>
+  refresh: () => Promise<void>
+  /** Asks the browser to keep the storage, then reads the status again. */
+  askToKeep: () => Promise<void>
+}
+
+/** Whether the browser keeps the app's storage and how much is used, read on demand. */
+export function useStorageStatus(): UseStorageStatusReturn {
+  const status = shallowRef<StorageStatus>()
+  async function refresh(): Promise<void> {
+    status.value = await readStorageStatus()
+  }
+  return {
+    status,
+    refresh,
+    async askToKeep() {
+      await requestStoragePersistence()
+      await refresh()
+    },
+  }
+}

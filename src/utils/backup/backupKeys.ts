@@ -1,0 +1,72 @@
+/**
+ * The storage keys a backup carries, each with how its value is stored and how a
+ * backup's copy is joined to the one on the device. Keys outside this table are
+ * never read into a backup nor written from one.
+ */
+
+/** What a backup's counts are shown under. */
+export type BackupGroup = 'f2l' | 'oll' | 'pll' | 'zbll' | 'zbls' | 'pk' | 'c2f2lHistory' | 'c2f2lPool' | 'conversations' | 'settings'
+
+export type BackupMerge =
+  /** Solve records joined by `id`, oldest first, the newest kept. */
+  | { kind: 'solves'; cap: number }
+  /** Records with a numeric `id` (ms since the epoch) joined by it, newest first. */
+  | { kind: 'newestFirst'; cap: number }
+  /** AI conversations joined by `id`, the later `updatedAt` winning. */
+  | { kind: 'conversations'; cap: number }
+  /** Per-level question lists, oldest first, joined by scramble. */
+  | { kind: 'poolLevels'; cap: number }
+  /** Per-level scramble texts, most recent first. */
+  | { kind: 'recentLevels'; cap: number }
+  /** A setting: the device's value stays, the backup's fills a gap. */
+  | { kind: 'setting' }
+  /** A running count kept as decimal text: the larger one stays. */
+  | { kind: 'count' }
+
+export interface BackupKey {
+  key: string
+  /** JSON text, or plain text stored as is. */
+  encoding: 'json' | 'text'
+  group: BackupGroup
+  merge: BackupMerge
+}
+
+const solves = (key: string, group: BackupGroup): BackupKey => ({ key, encoding: 'json', group, merge: { kind: 'solves', cap: 400 } })
+const jsonSetting = (key: string): BackupKey => ({ key, encoding: 'json', group: 'settings', merge: { kind: 'setting' } })
+const textSetting = (key: string): BackupKey => ({ key, encoding: 'text', group: 'settings', merge: { kind: 'setting' } })
+
+/**
+ * Every key the app owns, except the cached AI start-up document: that is the
+ * maker's, fetched again at launch, and taking one from a file would let the file
+ * choose where the trial key is sent.
+ */
+export const BACKUP_KEYS: readonly BackupKey[] = [
+  solves('cfop-f2l-solves', 'f2l'),
+  solves('cfop-oll-solves', 'oll'),
+  solves('cfop-pll-solves', 'pll'),
+  solves('zbll-solves', 'zbll'),
+  solves('zbls-solves', 'zbls'),
+  // Earlier lists are read by the trainers only while the current key holds none.
+  jsonSetting('cfop-f2l-time-records'),
+  jsonSetting('cfop-oll-time-records'),
+  jsonSetting('cfop-pll-time-records'),
+  jsonSetting('zbll-history'),
+  jsonSetting('zbls-history'),
+  jsonSetting('zbls-history-case-data-version'),
+  ...['f2l', 'oll', 'pll'].flatMap((set) => [jsonSetting(`cfop-${set}-selected`), jsonSetting(`${set}-settings`), jsonSetting(`cfop-${set}-settings`)]),
+  { key: 'pk-battle-history', encoding: 'json', group: 'pk', merge: { kind: 'newestFirst', cap: 200 } },
+  { key: 'C2F2LHistory', encoding: 'json', group: 'c2f2lHistory', merge: { kind: 'newestFirst', cap: 20 } },
+  { key: 'C2F2LDynamicPoolV1', encoding: 'json', group: 'c2f2lPool', merge: { kind: 'poolLevels', cap: 100 } },
+  { key: 'C2F2LRecentScramblesV1', encoding: 'json', group: 'settings', merge: { kind: 'recentLevels', cap: 32 } },
+  { key: 'ai-review-conversations-v2', encoding: 'json', group: 'conversations', merge: { kind: 'conversations', cap: 20 } },
+  textSetting('ai-review-active-conversation-v2'),
+  jsonSetting('ai-review-chat-history-v1'),
+  jsonSetting('ai-review-custom-api-v2'),
+  textSetting('ai-review-mode-v1'),
+  textSetting('ai-review-thinking-enabled-v1'),
+  jsonSetting('ai-review-trial-image-usage'),
+  { key: 'totalUsageSeconds', encoding: 'text', group: 'settings', merge: { kind: 'count' } },
+]
+
+/** The levels of the Cross-to-F2L pools, all eight always written. */
+export const POOL_LEVELS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const

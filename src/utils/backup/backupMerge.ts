@@ -1,0 +1,149 @@
+/**
+ * Joining a backup to what the device holds. Nothing stored is dropped or replaced
+ * by an older copy: records are joined by `id` (the device's copy stays, except a
+ * conversation the backup holds in a later state), settings the device has stay,
+ * and each list's cap then keeps the newest entries.
+ */
+import { BACKUP_KEYS, POOL_LEVELS, type BackupGroup, type BackupMerge } from './backupKeys'
+import type { BackupFile } from './backupFile'
+
+export interface BackupMergeResult {
+  /** The stored texts to write, by key; keys left out stay as they are. */
+  writes: Map<string, string>
+  /** Entries of the backup that were new to the device and kept, per group. */
+  added: Record<BackupGroup, number>
+}
+
+type Entry = Record<string, unknown>
+
+function parsedOrUndefined(text: string | null): unknown {
+  if (text === null || text === '') return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+const asList = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : [])
+const asLevels = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
+
+function momentOf(entry: Entry): number {
+  const date = typeof entry.date === 'string' ? Date.parse(entry.date) : Number.NaN
+  if (Number.isFinite(date)) return date
+  const id = Number.parseInt(String(entry.id), 10)
+  return Number.isFinite(id) ? id : 0
+}
+
+/** Joins by id: the device's entries first, then the backup's unknown ones; `later` may prefer the backup's copy. */
+function joinById(device: Entry[], backup: Entry[], later?: (mine: Entry, theirs: Entry) => boolean): { joined: Entry[]; fromBackup: Set<Entry> } {
+  const byId = new Map<string, Entry>()
+  const fromBackup = new Set<Entry>()
+  for (const entry of device) byId.set(String(entry.id), entry)
+  for (const entry of backup) {
+    const id = String(entry.id)
+    const mine = byId.get(id)
+    if (mine && !later?.(mine, entry)) continue
+    byId.set(id, entry)
+    if (!mine) fromBackup.add(entry)
+  }
+  return { joined: [...byId.values()], fromBackup }
+}
+
+/** The newest `cap` entries by `moment`, returned in the list's own order (oldest or newest first). */
+function keepNewest(entries: Entry[], cap: number, moment: (entry: Entry) => number, newestFirst: boolean): Entry[] {
+  const sorted = entries
+    .map((entry, index) => ({ entry, index, at: moment(entry) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index)
+    .slice(-cap)
+    .map(({ entry }) => entry)
+  return newestFirst ? sorted.reverse() : sorted
+}
+
+function mergeLevels(device: unknown, backup: unknown, cap: number, mergeLevel: (mine: unknown[], theirs: unknown[], cap: number) => unknown[]): { value: Record<string, unknown[]>; added: number } {
+  const mine = asLevels(device)
+  const theirs = asLevels(backup)
+  const value: Record<string, unknown[]> = {}
+  let added = 0
+  for (const level of POOL_LEVELS) {
+    const own = Array.isArray(mine[level]) ? mine[level] : []
+    value[level] = mergeLevel(own, Array.isArray(theirs[level]) ? theirs[level] : [], cap)
+    added += value[level].filter((entry) => !own.includes(entry)).length
+  }
+  return { value, added }
+}
+
+// The device's questions are the newer ones: the backup's go before them, and the cap drops from the front.
+function mergePoolLevel(mine: unknown[], theirs: unknown[], cap: number): unknown[] {
+  const known = new Set(mine.map((q) => (q as Entry).scramble))
+  const fresh = theirs.filter((q) => !known.has((q as Entry).scramble) && known.add((q as Entry).scramble))
+  return [...fresh, ...mine].slice(-cap)
+}
+
+// Most recent first: the device's texts, then the backup's ones it lacks.
+function mergeRecentLevel(mine: unknown[], theirs: unknown[], cap: number): unknown[] {
+  return [...new Set([...mine, ...theirs])].slice(0, cap)
+}
+
+type ListMerge = Extract<BackupMerge, { kind: 'solves' | 'newestFirst' | 'conversations' }>
+
+function mergeList(merge: ListMerge, device: unknown, backup: unknown, activeConversation: string | null): { value: unknown; added: number } {
+  const mine = asList(device)
+  const theirs = asList(backup)
+  if (merge.kind === 'conversations') {
+    const updated = (c: Entry) => (typeof c.updatedAt === 'number' ? c.updatedAt : 0)
+    const { joined, fromBackup } = joinById(mine, theirs, (a, b) => updated(b) > updated(a))
+    let kept = keepNewest(joined, merge.cap, updated, true)
+    const active = joined.find((c) => c.id === activeConversation)
+    if (active && !kept.includes(active)) kept = [...kept.slice(0, merge.cap - 1), active]
+    return { value: kept, added: kept.filter((c) => fromBackup.has(c)).length }
+  }
+  const { joined, fromBackup } = joinById(mine, theirs)
+  const kept = merge.kind === 'solves' ? keepNewest(joined, merge.cap, momentOf, false) : keepNewest(joined, merge.cap, (e) => Number(e.id), true)
+  return { value: kept, added: kept.filter((e) => fromBackup.has(e)).length }
+}
+
+/**
+ * Works out what importing the backup writes, given the device's stored texts.
+ * A device value that cannot be read counts as empty for lists and as absent for settings.
+ */
+export function mergeBackup(read: (key: string) => string | null, backup: BackupFile): BackupMergeResult {
+  const writes = new Map<string, string>()
+  const added: Record<BackupGroup, number> = { f2l: 0, oll: 0, pll: 0, zbll: 0, zbls: 0, pk: 0, c2f2lHistory: 0, c2f2lPool: 0, conversations: 0, settings: 0 }
+  const activeConversation = read('ai-review-active-conversation-v2')
+  for (const entry of BACKUP_KEYS) {
+    if (!(entry.key in backup.data)) continue
+    const incoming = backup.data[entry.key]
+    const storedText = read(entry.key)
+    let next: { text: string; added: number }
+    switch (entry.merge.kind) {
+      case 'setting': {
+        const present = entry.encoding === 'text' ? storedText !== null : parsedOrUndefined(storedText) !== undefined
+        if (present) continue
+        next = { text: entry.encoding === 'text' ? String(incoming) : JSON.stringify(incoming), added: 1 }
+        break
+      }
+      case 'count': {
+        const mine = Number(storedText)
+        const theirs = Number(incoming)
+        if (storedText !== null && Number.isFinite(mine) && mine >= theirs) continue
+        next = { text: String(theirs), added: 1 }
+        break
+      }
+      case 'poolLevels':
+      case 'recentLevels': {
+        const merged = mergeLevels(parsedOrUndefined(storedText), incoming, entry.merge.cap, entry.merge.kind === 'poolLevels' ? mergePoolLevel : mergeRecentLevel)
+        next = { text: JSON.stringify(merged.value), added: merged.added }
+        break
+      }
+      default: {
+        const merged = mergeList(entry.merge, parsedOrUndefined(storedText), incoming, activeConversation)
+        next = { text: JSON.stringify(merged.value), added: merged.added }
+      }
+    }
+    if (next.text === storedText) continue
+    writes.set(entry.key, next.text)
+    added[entry.group] += next.added
+  }
+  return { writes, added }
+}
