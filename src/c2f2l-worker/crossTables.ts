@@ -19,11 +19,11 @@ export interface CrossTables {
 /** Thrown when the search does not reach every state. */
 export const INCOMPLETE_TABLE = 'Unable to initialize complete Cross distance table'
 
-// Destination of every place under one clockwise quarter turn of each face.
-const DESTINATION: readonly Int8Array[] = FACE_CYCLES.map((cycle) => {
-  const to = Int8Array.from({ length: 12 }, (_, place) => place)
-  cycle.forEach((place, i) => (to[place] = cycle[(i + 1) % 4] as number))
-  return to
+// Destination of every place under one clockwise quarter turn: entry face * 12 + place.
+const DESTINATION = new Int8Array(FACE_COUNT * 12)
+FACE_CYCLES.forEach((cycle, face) => {
+  for (let place = 0; place < 12; place += 1) DESTINATION[face * 12 + place] = place
+  cycle.forEach((place, i) => (DESTINATION[face * 12 + place] = cycle[(i + 1) % 4] as number))
 })
 
 const pack = (slots: ArrayLike<number>) => (slots[0] as number) | ((slots[1] as number) << 2) | ((slots[2] as number) << 4) | ((slots[3] as number) << 6)
@@ -51,21 +51,26 @@ ARRANGEMENT_SLOTS.forEach((permutation, code) => {
   }
 })
 
-// The places of each position set in scan order, and the position set of each 12-bit mask.
+// The places of each position set in scan order, the position set of each 12-bit mask of places,
+// and the scan rank of each place within its set. The 495 sets are listed directly: going through
+// all 4,096 masks instead took 5 ms in a cold context.
 const PLACES_OF_SET = new Int8Array(POSITION_SETS * 4)
+const RANK_IN_SET = new Int8Array(POSITION_SETS * 12)
 const SET_OF_MASK = new Int16Array(4096)
-for (let mask = 0; mask < 4096; mask += 1) {
-  const places: number[] = []
-  let c = 0
-  for (let place = 0; place < 12; place += 1) {
-    if ((mask >> place) & 1) {
-      c += binomial(11 - place, 4 - places.length)
-      places.push(place)
+for (let a = 0; a < 12; a += 1) {
+  for (let b = a + 1; b < 12; b += 1) {
+    for (let c = b + 1; c < 12; c += 1) {
+      for (let d = c + 1; d < 12; d += 1) {
+        const set = binomial(11 - a, 4) + binomial(11 - b, 3) + binomial(11 - c, 2) + binomial(11 - d, 1)
+        SET_OF_MASK[(1 << a) | (1 << b) | (1 << c) | (1 << d)] = set
+        PLACES_OF_SET.set([a, b, c, d], set * 4)
+        RANK_IN_SET[set * 12 + a] = 0
+        RANK_IN_SET[set * 12 + b] = 1
+        RANK_IN_SET[set * 12 + c] = 2
+        RANK_IN_SET[set * 12 + d] = 3
+      }
     }
   }
-  if (places.length !== 4) continue
-  SET_OF_MASK[mask] = c
-  PLACES_OF_SET.set(places, c * 4)
 }
 
 /**
@@ -74,33 +79,38 @@ for (let mask = 0; mask < 4096; mask += 1) {
  * and which orientation bits it flips.
  */
 export function buildMoveTables(): Pick<CrossTables, 'epMove' | 'eoMove'> {
-  const faces = FACE_COUNT
-  const epMove = new Int16Array(EP_COUNT * faces)
-  const eoMove = new Int16Array(EO_COUNT * faces)
-  const target = [0, 0, 0, 0]
-  const permutation = [0, 0, 0, 0]
+  const epMove = new Int16Array(EP_COUNT * FACE_COUNT)
+  const eoMove = new Int16Array(EO_COUNT * FACE_COUNT)
   for (let c = 0; c < POSITION_SETS; c += 1) {
-    for (let face = 0; face < faces; face += 1) {
-      const to = DESTINATION[face] as Int8Array
-      let mask = 0
+    const from0 = PLACES_OF_SET[c * 4] as number
+    const from1 = PLACES_OF_SET[c * 4 + 1] as number
+    const from2 = PLACES_OF_SET[c * 4 + 2] as number
+    const from3 = PLACES_OF_SET[c * 4 + 3] as number
+    for (let face = 0; face < FACE_COUNT; face += 1) {
+      const to0 = DESTINATION[face * 12 + from0] as number
+      const to1 = DESTINATION[face * 12 + from1] as number
+      const to2 = DESTINATION[face * 12 + from2] as number
+      const to3 = DESTINATION[face * 12 + from3] as number
+      const next = SET_OF_MASK[(1 << to0) | (1 << to1) | (1 << to2) | (1 << to3)] as number
+      // The piece met i-th (slot 3 - i) is met rank-th after the turn (slot 3 - rank).
+      const rank0 = RANK_IN_SET[next * 12 + to0] as number
+      const rank1 = RANK_IN_SET[next * 12 + to1] as number
+      const rank2 = RANK_IN_SET[next * 12 + to2] as number
+      const rank3 = RANK_IN_SET[next * 12 + to3] as number
+      const slotMove = ARRANGEMENT_CODE[((3 - rank0) << 6) | ((3 - rank1) << 4) | ((3 - rank2) << 2) | (3 - rank3)] as number
       let flipped = 0
-      for (let i = 0; i < 4; i += 1) {
-        const from = PLACES_OF_SET[c * 4 + i] as number
-        target[i] = to[from] as number
-        mask |= 1 << (target[i] as number)
+      if (FLIPS_ORIENTATION[face] === true) {
+        if (to0 !== from0) flipped |= 1 << rank0
+        if (to1 !== from1) flipped |= 1 << rank1
+        if (to2 !== from2) flipped |= 1 << rank2
+        if (to3 !== from3) flipped |= 1 << rank3
       }
-      for (let i = 0; i < 4; i += 1) {
-        let rank = 0
-        for (let j = 0; j < 4; j += 1) if ((target[j] as number) < (target[i] as number)) rank += 1
-        // The piece met i-th (slot 3 - i) is met rank-th after the turn (slot 3 - rank).
-        permutation[3 - i] = 3 - rank
-        if (FLIPS_ORIENTATION[face] === true && target[i] !== PLACES_OF_SET[c * 4 + i]) flipped |= 1 << rank
-      }
-      const next = SET_OF_MASK[mask] as number
-      const slotMove = (ARRANGEMENT_CODE[pack(permutation)] as number) * 24
-      const bitMove = (slotMove / 24) * 16
-      for (let p = 0; p < 24; p += 1) epMove[(c * 24 + p) * faces + face] = next * 24 + (PERMUTED_ARRANGEMENT[slotMove + p] as number)
-      for (let o = 0; o < 16; o += 1) eoMove[(c * 16 + o) * faces + face] = next * 16 + ((PERMUTED_BITS[bitMove + o] as number) ^ flipped)
+      let at = c * 24 * FACE_COUNT + face
+      const epBase = next * 24
+      for (let p = slotMove * 24, end = p + 24; p < end; p += 1, at += FACE_COUNT) epMove[at] = epBase + (PERMUTED_ARRANGEMENT[p] as number)
+      at = c * 16 * FACE_COUNT + face
+      const eoBase = next * 16
+      for (let o = slotMove * 16, end = o + 16; o < end; o += 1, at += FACE_COUNT) eoMove[at] = eoBase + ((PERMUTED_BITS[o] as number) ^ flipped)
     }
   }
   return { epMove, eoMove }
