@@ -73,6 +73,41 @@ for (let a = 0; a < 12; a += 1) {
   }
 }
 
+// One column of a move table: `count` entries a face apart. Small enough to be optimised after a few
+// hundred calls; the same stores written out inside the set loop ran interpreted to the end (a cold
+// build of the move tables went from about 6.5 ms to 3 ms in Node 20).
+function fillColumn(table: Int16Array, at: number, base: number, source: Int8Array, from: number, count: number, flipped: number): void {
+  for (let i = from, end = from + count; i < end; i += 1, at += FACE_COUNT) table[at] = base + ((source[i] as number) ^ flipped)
+}
+
+// What a quarter turn of the face does to the position set c: the set after it, the code of the
+// slot permutation and the orientation bits it flips, packed as next | slots << 9 | flipped << 14.
+function turnOfSet(c: number, face: number): number {
+  const from0 = PLACES_OF_SET[c * 4] as number
+  const from1 = PLACES_OF_SET[c * 4 + 1] as number
+  const from2 = PLACES_OF_SET[c * 4 + 2] as number
+  const from3 = PLACES_OF_SET[c * 4 + 3] as number
+  const to0 = DESTINATION[face * 12 + from0] as number
+  const to1 = DESTINATION[face * 12 + from1] as number
+  const to2 = DESTINATION[face * 12 + from2] as number
+  const to3 = DESTINATION[face * 12 + from3] as number
+  const next = SET_OF_MASK[(1 << to0) | (1 << to1) | (1 << to2) | (1 << to3)] as number
+  // The piece met i-th (slot 3 - i) is met rank-th after the turn (slot 3 - rank).
+  const rank0 = RANK_IN_SET[next * 12 + to0] as number
+  const rank1 = RANK_IN_SET[next * 12 + to1] as number
+  const rank2 = RANK_IN_SET[next * 12 + to2] as number
+  const rank3 = RANK_IN_SET[next * 12 + to3] as number
+  const slots = ARRANGEMENT_CODE[((3 - rank0) << 6) | ((3 - rank1) << 4) | ((3 - rank2) << 2) | (3 - rank3)] as number
+  let flipped = 0
+  if (FLIPS_ORIENTATION[face] === true) {
+    if (to0 !== from0) flipped |= 1 << rank0
+    if (to1 !== from1) flipped |= 1 << rank1
+    if (to2 !== from2) flipped |= 1 << rank2
+    if (to3 !== from3) flipped |= 1 << rank3
+  }
+  return next | (slots << 9) | (flipped << 14)
+}
+
 /**
  * The two move tables. Equal to applying `quarterTurn` to every coordinate (a test holds this), but
  * worked out once per position set and face: where the set goes, how the turn permutes the slots,
@@ -82,35 +117,12 @@ export function buildMoveTables(): Pick<CrossTables, 'epMove' | 'eoMove'> {
   const epMove = new Int16Array(EP_COUNT * FACE_COUNT)
   const eoMove = new Int16Array(EO_COUNT * FACE_COUNT)
   for (let c = 0; c < POSITION_SETS; c += 1) {
-    const from0 = PLACES_OF_SET[c * 4] as number
-    const from1 = PLACES_OF_SET[c * 4 + 1] as number
-    const from2 = PLACES_OF_SET[c * 4 + 2] as number
-    const from3 = PLACES_OF_SET[c * 4 + 3] as number
     for (let face = 0; face < FACE_COUNT; face += 1) {
-      const to0 = DESTINATION[face * 12 + from0] as number
-      const to1 = DESTINATION[face * 12 + from1] as number
-      const to2 = DESTINATION[face * 12 + from2] as number
-      const to3 = DESTINATION[face * 12 + from3] as number
-      const next = SET_OF_MASK[(1 << to0) | (1 << to1) | (1 << to2) | (1 << to3)] as number
-      // The piece met i-th (slot 3 - i) is met rank-th after the turn (slot 3 - rank).
-      const rank0 = RANK_IN_SET[next * 12 + to0] as number
-      const rank1 = RANK_IN_SET[next * 12 + to1] as number
-      const rank2 = RANK_IN_SET[next * 12 + to2] as number
-      const rank3 = RANK_IN_SET[next * 12 + to3] as number
-      const slotMove = ARRANGEMENT_CODE[((3 - rank0) << 6) | ((3 - rank1) << 4) | ((3 - rank2) << 2) | (3 - rank3)] as number
-      let flipped = 0
-      if (FLIPS_ORIENTATION[face] === true) {
-        if (to0 !== from0) flipped |= 1 << rank0
-        if (to1 !== from1) flipped |= 1 << rank1
-        if (to2 !== from2) flipped |= 1 << rank2
-        if (to3 !== from3) flipped |= 1 << rank3
-      }
-      let at = c * 24 * FACE_COUNT + face
-      const epBase = next * 24
-      for (let p = slotMove * 24, end = p + 24; p < end; p += 1, at += FACE_COUNT) epMove[at] = epBase + (PERMUTED_ARRANGEMENT[p] as number)
-      at = c * 16 * FACE_COUNT + face
-      const eoBase = next * 16
-      for (let o = slotMove * 16, end = o + 16; o < end; o += 1, at += FACE_COUNT) eoMove[at] = eoBase + ((PERMUTED_BITS[o] as number) ^ flipped)
+      const turn = turnOfSet(c, face)
+      const next = turn & 511
+      const slots = (turn >> 9) & 31
+      fillColumn(epMove, c * 24 * FACE_COUNT + face, next * 24, PERMUTED_ARRANGEMENT, slots * 24, 24, 0)
+      fillColumn(eoMove, c * 16 * FACE_COUNT + face, next * 16, PERMUTED_BITS, slots * 16, 16, turn >> 14)
     }
   }
   return { epMove, eoMove }
@@ -124,80 +136,71 @@ interface Search {
   tail: number
 }
 
-// A state index is ep * 16 + the orientation bits; ep and eo share the position set. The two
-// expansions are kept small and separate so that each is optimised early in a cold context; the
-// three turns of a face are written out, which made a cold build about 15 % faster in Node 20.
-function expandForward(search: Search, head: number, end: number, depth: number): void {
+// A state index is ep * 16 + the orientation bits; ep and eo share the position set.
+// One kernel serves both directions, so that a cold context optimises it once, during the forward
+// levels, and the backward pass starts in compiled code (depth 7 went from about 7 ms to 2 ms cold in
+// Node 20). Every load, comparison and store runs in both directions, so the compiled code has seen
+// them all and is not thrown away when the direction changes. Forward, the states of the queue from
+// head to end mark their unreached neighbours. Backward, every state index from head to end that is
+// still unreached is marked as soon as it has a neighbour at `depth`; those levels are thus listed
+// in index order. The three turns of a face are written out (about 15 % faster cold than a loop).
+function expand(search: Search, head: number, end: number, depth: number, backward: boolean): void {
   const { epMove, eoMove, distance, queue } = search
-  let tail = search.tail
   const nextDepth = depth + 1
+  const target = backward ? depth : -1
+  // Distances are at most 8, so forward no state is skipped; backward, every reached one is.
+  const skipAbove = backward ? -1 : 127
+  let tail = search.tail
   for (let at = head; at < end; at += 1) {
-    const state = queue[at] as number
+    const state = backward ? at : (queue[at] as number)
+    if ((distance[state] as number) > skipAbove) continue
     const startEp = state >> 4
     const startEo = ((startEp / 24) | 0) * 16 + (state & 15)
-    const ep0 = startEp * 6
-    const eo0 = startEo * 6
     for (let face = 0; face < 6; face += 1) {
-      const ep1 = epMove[ep0 + face] as number
-      const eo1 = eoMove[eo0 + face] as number
+      const ep1 = epMove[startEp * 6 + face] as number
+      const eo1 = eoMove[startEo * 6 + face] as number
       const ep2 = epMove[ep1 * 6 + face] as number
       const eo2 = eoMove[eo1 * 6 + face] as number
       const ep3 = epMove[ep2 * 6 + face] as number
       const eo3 = eoMove[eo2 * 6 + face] as number
       let next = (ep1 << 4) | (eo1 & 15)
-      if (distance[next] === -1) {
-        distance[next] = nextDepth
-        queue[tail++] = next
+      if (distance[next] === target) {
+        const reached = backward ? state : next
+        distance[reached] = nextDepth
+        queue[tail++] = reached
+        if (backward) break
       }
       next = (ep2 << 4) | (eo2 & 15)
-      if (distance[next] === -1) {
-        distance[next] = nextDepth
-        queue[tail++] = next
+      if (distance[next] === target) {
+        const reached = backward ? state : next
+        distance[reached] = nextDepth
+        queue[tail++] = reached
+        if (backward) break
       }
       next = (ep3 << 4) | (eo3 & 15)
-      if (distance[next] === -1) {
-        distance[next] = nextDepth
-        queue[tail++] = next
+      if (distance[next] === target) {
+        const reached = backward ? state : next
+        distance[reached] = nextDepth
+        queue[tail++] = reached
+        if (backward) break
       }
     }
   }
   search.tail = tail
 }
 
-function hasNeighbourAt(search: Search, state: number, depth: number): boolean {
-  const { epMove, eoMove, distance } = search
-  const startEp = state >> 4
-  const startEo = ((startEp / 24) | 0) * 16 + (state & 15)
-  for (let face = 0; face < 6; face += 1) {
-    let ep = startEp
-    let eo = startEo
-    for (let turn = 0; turn < 3; turn += 1) {
-      ep = epMove[ep * 6 + face] as number
-      eo = eoMove[eo * 6 + face] as number
-      if (distance[(ep << 4) | (eo & 15)] === depth) return true
-    }
-  }
-  return false
-}
-
-function expandBackward(search: Search, depth: number): void {
-  const { distance, queue } = search
-  // The native search skips the reached states far faster than a script loop in a cold context.
-  for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) {
-    if (!hasNeighbourAt(search, state, depth)) continue
-    distance[state] = depth + 1
-    queue[search.tail] = state
-    search.tail += 1
-  }
-}
+// Below this many unreached states a backward level visits them one by one.
+const SPARSE_UNREACHED = 1024
 
 /**
  * Builds the move tables and the distance of every cross state by a breadth-first search from
  * solved, faces tried in the order U, D, L, R, F, B. Once fewer states are left than the last depth
  * holds, the next depth is found the other way round: each state not yet reached looks for a
- * neighbour at the last depth (for depth 7, 0.1 million look-ups instead of 1.75 million; those depths are listed in index
- * order). Throws `INCOMPLETE_TABLE` when a state is left unreached. Cold, with the move tables: about
- * 25 ms in Node 20 and in Chromium on a busy 15-core build machine (bench/c2f2l-solver.ts).
+ * neighbour at the last depth (for depth 7, 0.1 million look-ups instead of 1.75 million; those
+ * depths are listed in index order). Throws `INCOMPLETE_TABLE` when a state is left unreached.
+ * Cold, with the move tables and a first question: about 21 ms in Node 20 (26 ms before the move
+ * tables were built per set and the backward levels shared the kernel) and 19 ms in Chromium, on
+ * the shared 15-core build machine at a load of 8 (bench/c2f2l-solver.ts).
  */
 export function buildCrossTables(): CrossTables {
   const { epMove, eoMove } = buildMoveTables()
@@ -209,8 +212,12 @@ export function buildCrossTables(): CrossTables {
   for (let head = 0; head < search.tail; depth += 1) {
     const end = search.tail
     depthStart[depth] = head
-    if (STATE_COUNT - end < end - head) expandBackward(search, depth)
-    else expandForward(search, head, end, depth)
+    const unreached = STATE_COUNT - end
+    if (unreached >= end - head) expand(search, head, end, depth, false)
+    else if (unreached > SPARSE_UNREACHED) expand(search, 0, STATE_COUNT, depth, true)
+    // A handful left (the 102 of depth 8): the typed array's own search skips the reached ones
+    // faster than the kernel's scan of all states.
+    else for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) expand(search, state, state + 1, depth, true)
     head = end
   }
   depthStart[depth] = search.tail
