@@ -198,9 +198,10 @@ const SPARSE_UNREACHED = 1024
  * holds, the next depth is found the other way round: each state not yet reached looks for a
  * neighbour at the last depth (for depth 7, 0.1 million look-ups instead of 1.75 million; those
  * depths are listed in index order). Throws `INCOMPLETE_TABLE` when a state is left unreached.
- * Cold, with the move tables and a first question: about 21 ms in Node 20 (26 ms before the move
- * tables were built per set and the backward levels shared the kernel) and 19 ms in Chromium, on
- * the shared 15-core build machine at a load of 8 (bench/c2f2l-solver.ts).
+ * Cold, from evaluating the modules to a first question, on the shared 15-core build machine at a
+ * load of 8: about 24 ms in Node 20 (32 ms before the move tables were built per set and the
+ * backward levels shared the kernel) and 20 ms in Chromium; a load of 25 to 30 adds a quarter or
+ * more (bench/c2f2l-solver.ts).
  */
 export function buildCrossTables(): CrossTables {
   const { epMove, eoMove } = buildMoveTables()
