@@ -1,5 +1,6 @@
 // Cross solver start-up and question speed, cold, in Node and in Chromium: each run is a fresh
-// process or page that builds the tables, makes a first question, then 2000 more.
+// process or page that evaluates the solver's modules, builds the tables, makes a first question,
+// then 2000 more. Cold starts count from the first module evaluated.
 // Run: npx tsx --tsconfig tsconfig.node.json bench/c2f2l-solver.ts
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -31,11 +32,12 @@ async function bundle(): Promise<string> {
 }
 
 function report(where: string, runs: SolverTiming[]): void {
+  const setup = median(runs.map((r) => r.setupMs))
   const tables = median(runs.map((r) => r.tablesMs))
-  const cold = median(runs.map((r) => r.tablesMs + r.firstQuestionMs))
+  const cold = median(runs.map((r) => r.setupMs + r.tablesMs + r.firstQuestionMs))
   const later = median(runs.map((r) => r.laterQuestionMs))
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
-  console.log(`${where.padEnd(9)} tables ${tables.toFixed(1)} ms; tables + first question ${cold.toFixed(1)} ms (target ${COLD_TARGET_MS}, ${verdict(cold <= COLD_TARGET_MS)}); later question ${(later * 1000).toFixed(1)} µs (target ${LATER_TARGET_MS * 1000}, ${verdict(later <= LATER_TARGET_MS)})`)
+  console.log(`${where.padEnd(9)} modules ${setup.toFixed(1)} ms, tables ${tables.toFixed(1)} ms; cold start to first question ${cold.toFixed(1)} ms (target ${COLD_TARGET_MS}, ${verdict(cold <= COLD_TARGET_MS)}); later question ${(later * 1000).toFixed(1)} µs (target ${LATER_TARGET_MS * 1000}, ${verdict(later <= LATER_TARGET_MS)})`)
 }
 
 async function main(): Promise<void> {
@@ -54,8 +56,12 @@ async function main(): Promise<void> {
       inChromium.push(await page.evaluate(() => (globalThis as unknown as { __measureCrossSolver: () => SolverTiming }).__measureCrossSolver()))
     }
     await browser.close()
-    // Cold starts are dominated by the engine's warm-up, which a busy machine stretches: the load is part of the figure.
-    console.log(`Cross solver, medians of ${RUNS} cold runs (load average ${loadavg()[0]?.toFixed(1)} on ${cpus().length} cores)`)
+    // Cold starts are dominated by the engine's warm-up, which a busy machine stretches: the load is
+    // part of the figure, and an overloaded machine is named as such beside the misses it may cause.
+    const load = loadavg()[0] ?? 0
+    const cores = cpus().length
+    console.log(`Cross solver, medians of ${RUNS} cold runs (load average ${load.toFixed(1)} on ${cores} cores)`)
+    if (load > cores) console.log(`  The machine is overloaded (load above its ${cores} cores): cold figures are stretched; measure again when it is quieter.`)
     report(`Node ${process.versions.node.split('.')[0]}`, node)
     report('Chromium', inChromium)
   } finally {
