@@ -58,7 +58,7 @@ describe('PLL recognition quiz', () => {
     await dialog.waitFor()
     const caseId = /\/pll\/([A-Za-z]+?)\d+\.png$/.exec(shown!)![1]
     expect(await dialog.innerText()).toContain(`正确答案：${caseId}`)
-    expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('继续')
     mkdirSync('e2e/screenshots', { recursive: true })
     await page.screenshot({ path: 'e2e/screenshots/pll-wrong-answer.png' })
@@ -110,7 +110,7 @@ describe('PLL recognition quiz', () => {
     expect(panel.x).toBeGreaterThanOrEqual(0)
     expect(panel.x + panel.width).toBeLessThanOrEqual(width)
     expect(bottom.y + bottom.height).toBeLessThanOrEqual(height)
-    expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     mkdirSync('e2e/screenshots', { recursive: true })
     await page.screenshot({ path: `e2e/screenshots/pll-${width}x${height}.png` })
     await context.close()

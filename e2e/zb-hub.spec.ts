@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
-import { screenViolations } from './support/trainer'
+import { axeViolations } from './support/axe'
 import { tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
@@ -22,7 +22,7 @@ describe('ZB hub', () => {
     expect((await page.locator('[data-card=zbll] .hub-card__line').allTextContents()).map((text) => text.trim())).toEqual(['472种情况', '7个分类'])
     expect((await page.locator('[data-card=zbls] .hub-card__line').allTextContents()).map((text) => text.trim())).toEqual(['302种情况', '6个分类'])
     await page.screenshot({ path: 'e2e/screenshots/zb-hub.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
   })
 
   it.each([
