@@ -60,7 +60,7 @@ describe('texts on a 320 px screen', () => {
             const scrolls = ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)
             return (!scrolls && element.scrollWidth > element.clientWidth) || element.getBoundingClientRect().right > window.innerWidth + 1
           })
-          .map((element) => element.textContent!.trim()),
+          .map((element) => element.textContent.trim()),
       )
       cut.push(...found.map((text) => `${route}: ${text}`))
     }
