@@ -44,3 +44,17 @@ describe('ZB hub', () => {
     await expect.poll(() => topRoute(page)).toBe(route)
   })
 })
+
+describe('ZB hub and the system back gesture', () => {
+  it('walks back from a trainer to the hub, then home', async () => {
+    const { page, touch } = await openHub()
+    await tapOn(page, touch, '[data-card=zbls]')
+    await page.locator('[data-group=PiecesInSlot]').waitFor()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/zb/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+    expect(await page.locator('.screen-frame[data-route="pages/zb/index"]').count()).toBe(0)
+  })
+})
