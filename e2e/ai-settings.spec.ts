@@ -117,6 +117,13 @@ describe('AI settings screen', () => {
     await page.locator('[data-tile="timer"]').waitFor()
   })
 
+  it('writes the form fields in the app\'s own typeface', async () => {
+    const page = await openSettings()
+    const fonts = await page.evaluate(() => ({ body: getComputedStyle(document.body).fontFamily, fields: Array.from(document.querySelectorAll('.form__input'), (field) => getComputedStyle(field).fontFamily) }))
+    expect(fonts.fields.length).toBeGreaterThan(0)
+    expect(new Set(fonts.fields)).toEqual(new Set([fonts.body]))
+  })
+
   it('has no axe violations in either mode, at 390x844 and 320x568', async () => {
     for (const viewport of [undefined, { width: 320, height: 568 }]) {
       const context = await newPhoneContext(phone.browser, { storage: { 'ai-review-mode-v1': 'custom' }, viewport })
