@@ -95,7 +95,11 @@ describe('ZBLL trainer', () => {
     const { page, touch } = await openFromHome()
     await tapOn(page, touch, '[data-subgroup=U-BBFF]')
     await tapOn(page, touch, '[data-testid=zb-start]')
+    await expect.poll(() => trainingOpen(page)).toBe(true)
+    // On the paused clock the swipe takes no time, so a slow machine cannot turn it into a hold.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await touch.swipe({ x: 60, y: 500 }, { x: 200, y: 510 })
+    await page.clock.resume()
     await expect.poll(() => trainingOpen(page)).toBe(false)
     expect(await topRoute(page)).toBe('pages/zbll/index')
     expect(await stored(page, 'zbll-solves')).toBeNull()
