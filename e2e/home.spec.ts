@@ -15,8 +15,8 @@ describe('home screen', () => {
     expect(new Set(boxes.map((b) => b.y)).size).toBe(4)
     expect(await tiles.first().innerText()).toContain('PK对战')
     expect(await tiles.first().innerText()).toContain('双人实时对战')
-    const iconsLoaded = await page.locator('.home-tile__icon').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0))
-    expect(iconsLoaded).toBe(true)
+    // The icons load after the tiles are laid out.
+    await expect.poll(() => page.locator('.home-tile__icon').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
   })
 
   it.each([
