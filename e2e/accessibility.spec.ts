@@ -72,6 +72,8 @@ describe('zoom and touch surfaces', () => {
     ['pages/index/index', '.home'],
     ['pages/challenge/index', '.pk'],
     ['pages/metronome/index', '.metronome'],
+    ['pages/pll/index', '.pll'],
+    ['pages/cfop/oll/training', '[data-testid="training-timer"]'],
   ])('%s keeps zoom, scrolling, bounce and the long-press menu off its touch surface', async (route, selector) => {
     const page = await phone.context.newPage()
     await openScreen(page, route)

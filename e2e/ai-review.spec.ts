@@ -5,8 +5,6 @@ import { axeViolations } from './support/axe'
 import { useAiService } from './support/aiService'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
 
-// The app turns pinch zoom off on purpose (touch surfaces), which axe's viewport rule reports.
-const AXE_OPTIONS = { exclude: ['meta[name="viewport"]'] }
 
 const service = useAiService()
 const storage: Record<string, string> = { 'ai-review-mode-v1': 'custom' }
@@ -53,7 +51,7 @@ describe('AI review chat', () => {
     const finalLength = Number(seen.at(-1)?.split('|')[2])
     expect(seen.some((entry) => entry.startsWith('streaming|停止|') && Number(entry.split('|')[2]) > 0 && Number(entry.split('|')[2]) < finalLength)).toBe(true)
     expect(await action(page).textContent()).toBe('发送')
-    expect(await axeViolations(page, AXE_OPTIONS)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
   })
 
   it('shows a hostile reply as harmless text and safe links', async () => {
@@ -234,7 +232,7 @@ describe('AI review chat', () => {
     await page.getByRole('button', { name: '历史', exact: true }).click()
     const cards = page.locator('.history-sheet__card')
     await expect.poll(() => cards.count()).toBe(2)
-    expect(await axeViolations(page, AXE_OPTIONS)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await cards.filter({ hasText: '第一个会话' }).locator('.history-sheet__select').click()
     await expect.poll(() => page.locator('.chat-message--user').first().textContent()).toContain('第一个会话')
     await page.getByRole('button', { name: '历史', exact: true }).click()
@@ -280,7 +278,7 @@ describe('AI review chat', () => {
     expect(layout.scrollWidth).toBeLessThanOrEqual(320)
     expect(layout.action).toBeLessThanOrEqual(320)
     expect(layout.composerBottom).toBeLessThanOrEqual(568)
-    expect(await axeViolations(page, AXE_OPTIONS)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await page.screenshot({ path: 'e2e/screenshots/ai-review-320.png' })
     await context.close()
   })

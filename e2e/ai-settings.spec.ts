@@ -7,8 +7,6 @@ import { newPhoneContext, openApp, usePhone } from './support/browser'
 const phone = usePhone({ storage: { 'ai-review-mode-v1': 'custom' } })
 const service = useAiService({ chunkInterval: 0 })
 
-// The shell's own viewport tag (zoom off app-wide) belongs to index.html, not to this screen.
-const screenViolations = async (page: Page) => (await axeViolations(page)).filter((violation) => violation.id !== 'meta-viewport')
 
 /** Home, then the settings screen on top, so going back has somewhere to go. */
 async function openSettings(page?: Page): Promise<Page> {
@@ -119,16 +117,23 @@ describe('AI settings screen', () => {
     await page.locator('[data-tile="timer"]').waitFor()
   })
 
+  it('writes the form fields in the app\'s own typeface', async () => {
+    const page = await openSettings()
+    const fonts = await page.evaluate(() => ({ body: getComputedStyle(document.body).fontFamily, fields: Array.from(document.querySelectorAll('.form__input'), (field) => getComputedStyle(field).fontFamily) }))
+    expect(fonts.fields.length).toBeGreaterThan(0)
+    expect(new Set(fonts.fields)).toEqual(new Set([fonts.body]))
+  })
+
   it('has no axe violations in either mode, at 390x844 and 320x568', async () => {
     for (const viewport of [undefined, { width: 320, height: 568 }]) {
       const context = await newPhoneContext(phone.browser, { storage: { 'ai-review-mode-v1': 'custom' }, viewport })
       const page = await openSettings(await context.newPage().then(async (p) => (await p.goto('/'), p)))
-      expect(await screenViolations(page)).toEqual([])
+      expect(await axeViolations(page)).toEqual([])
       await page.screenshot({ path: `e2e/screenshots/ai-settings-custom-${viewport?.width ?? 390}.png`, fullPage: true })
       await page.locator('.ai-settings__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
       await page.screenshot({ path: `e2e/screenshots/ai-settings-custom-end-${viewport?.width ?? 390}.png` })
       await page.getByRole('tab', { name: '体验模式' }).click()
-      expect(await screenViolations(page)).toEqual([])
+      expect(await axeViolations(page)).toEqual([])
       await page.screenshot({ path: `e2e/screenshots/ai-settings-trial-${viewport?.width ?? 390}.png`, fullPage: true })
       await context.close()
     }

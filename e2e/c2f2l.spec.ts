@@ -8,8 +8,6 @@ import { TouchScreen } from './support/touch'
 const phone = usePhone()
 const staticPool = JSON.parse(readFileSync('public/static/data/c2f2l_scramble_pool.json', 'utf8')) as Record<string, Array<{ scramble: string; solution: string }>>
 const staticScrambles = (level: number) => (staticPool[String(level)] ?? []).map((q) => q.scramble)
-// The app-wide viewport tag is the shell's; this screen is checked without it.
-const AXE_OPTIONS = { exclude: ['meta[name="viewport"]'] }
 const WORKER_FRAME = '__c2f2l_app_plus_worker_v2__'
 
 // Counts vibrations from outside: the page's own navigator.vibrate is replaced before any app script.
@@ -26,7 +24,7 @@ const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(l
 // Checked once the menu's and the sheet's transitions are over, so that no half-faded text is judged.
 async function settledViolations(page: Page) {
   await page.waitForFunction(() => document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null && document.getAnimations().length === 0)
-  return axeViolations(page, AXE_OPTIONS)
+  return axeViolations(page)
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {

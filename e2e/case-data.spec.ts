@@ -22,11 +22,14 @@ describe('case data served by the app', () => {
     const tree = loadCaseTree(await response.json())
     expect(collectCaseCodes(tree)).toHaveLength(cases)
     const pictures = [...new Set(allNodes(tree).map((node) => picturePath(set, node)).filter((p) => p !== null))]
+    // Asked for a batch at a time: one by one, the 500 ZBLL pictures outlast the test on a busy machine.
     const missing: string[] = []
-    for (const picture of pictures) {
-      const image = await fetch(`${base}/${picture}`, { method: 'HEAD' })
-      if (!image.ok || !/^image\//.test(image.headers.get('content-type') ?? '')) missing.push(picture)
+    for (let i = 0; i < pictures.length; i += 32) {
+      await Promise.all(pictures.slice(i, i + 32).map(async (picture) => {
+        const image = await fetch(`${base}/${picture}`, { method: 'HEAD' })
+        if (!image.ok || !/^image\//.test(image.headers.get('content-type') ?? '')) missing.push(picture)
+      }))
     }
-    expect(missing).toEqual([])
+    expect(missing.sort()).toEqual([])
   })
 })

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { newPhoneContext, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
-import { centreOf, screenViolations, timedSolve, timerPhase } from './support/trainer'
+import { axeViolations } from './support/axe'
+import { centreOf, timedSolve, timerPhase } from './support/trainer'
 
 const phone = usePhone()
 
@@ -20,7 +21,7 @@ describe('CFOP hub', () => {
     await page.getByRole('button', { name: /CFOP 训练器/ }).click()
     await page.waitForSelector('[data-route="pages/cfop/index"] .hub-card')
     expect((await page.locator('.hub-card').allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(['F2L训练 41种情况 6个分类', 'OLL训练 57种情况 14个分类', 'PLL训练 21种情况 3个分类'])
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await shoot(page, 'cfop-hub')
     for (const id of ['f2l', 'oll', 'pll']) {
       await page.locator(`.hub-card[data-card="${id}"]`).click()
@@ -56,7 +57,7 @@ describe('OLL trainer', () => {
     await page.waitForSelector('.case-selection__main [data-code="OCLL-1"]')
     expect(await header(page)).toBe('未选择情况')
     expect(await page.locator('.case-selection__start').isDisabled()).toBe(true)
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await shoot(page, 'oll-selection-empty')
 
     await page.locator('.case-selection__main [data-code="OCLL-1"]').click()
@@ -68,7 +69,7 @@ describe('OLL trainer', () => {
 
     await page.locator('.case-selection__start').click()
     await page.waitForSelector('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]')
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await page.clock.pauseAt(new Date('2026-06-16T08:01:00Z'))
     const touch = await TouchScreen.attach(page)
     const surface = await centreOf(page.locator('.training-timer__time'))
@@ -89,13 +90,13 @@ describe('OLL trainer', () => {
     await page.waitForSelector('.stats-sheet')
     expect(await page.locator('.stats-sheet__title').textContent()).toBe('统计信息: 3个解决方案')
     expect(await page.locator('.stats-sheet__cell').allTextContents()).toEqual(['9.876', '1:01.234', '7.045'])
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await shoot(page, 'oll-stats')
 
     await page.locator('.stats-sheet__cell').nth(1).click()
     await page.waitForSelector('.solve-detail')
     expect(await page.locator('.solve-detail__case').first().textContent()).toMatch(/^情况: (OCLL-1|Dot-8) /)
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await shoot(page, 'oll-detail')
     await page.locator('.solve-detail__delete').click()
     await page.locator('.shell-modal__button--confirm').click()
@@ -204,7 +205,7 @@ describe('small phone', () => {
     await page.waitForSelector(`[data-route="${route}"] :is(.hub-card, .selection-card, .training-timer)`)
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
     expect(overflow).toBe(false)
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await page.screenshot({ path: `e2e/screenshots/small-${route.replace(/\//g, '-')}.png` })
     await context.close()
   })

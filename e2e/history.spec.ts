@@ -13,10 +13,12 @@ async function openAfterAnotherPage(agreed: boolean, hash = ''): Promise<Page> {
   return page
 }
 
-// The system back gesture: a history step, not a button of the app. It is taken after the
-// evaluation returns, so a step that leaves the document cannot destroy the evaluation's context.
+// The system back gesture: a history step, not a button of the app. It is taken after the call
+// returns, since a step out of the app would otherwise tear the page down under the call.
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => void setTimeout(() => history.back(), 0))
+  await page.evaluate(() => {
+    setTimeout(() => history.back(), 0)
+  })
 }
 
 async function expectLeft(page: Page): Promise<void> {

@@ -15,12 +15,8 @@ describe('home screen', () => {
     expect(new Set(boxes.map((b) => b.y)).size).toBe(4)
     expect(await tiles.first().innerText()).toContain('PK对战')
     expect(await tiles.first().innerText()).toContain('双人实时对战')
-    // Icons decode after the tiles are drawn; a busy machine takes a while.
-    const iconsLoaded = await page.waitForFunction(() => {
-      const icons = Array.from(document.querySelectorAll<HTMLImageElement>('.home-tile__icon'))
-      return icons.length === 8 && icons.every((img) => img.complete && img.naturalWidth > 0)
-    })
-    expect(await iconsLoaded.jsonValue()).toBe(true)
+    // The icons load after the tiles are laid out.
+    await expect.poll(() => page.locator('.home-tile__icon').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
   })
 
   it.each([

@@ -39,3 +39,32 @@ describe('the phone\'s language', () => {
     expect(await robots.text()).toMatch(/^User-agent: \*/)
   })
 })
+
+// The longest texts of each catalogue on the narrowest phone: nothing may be cut or run off the side.
+describe('texts on a 320 px screen', () => {
+  const SCREENS = ['pages/cfop/index', 'pages/cfop/oll/index', 'pages/zb/index', 'pages/zbll/index', 'pages/zbls/index', 'pages/pll/index', 'pages/c2f2l/index', 'pages/ai-review/index', 'pages/ai-review/settings']
+  it.each(['en-US', 'zh-TW', 'zh-CN'])('%s: every new screen shows its texts whole', async (locale) => {
+    const context = await newPhoneContext(phone.browser, { locale, viewport: { width: 320, height: 568 } })
+    const page = await context.newPage()
+    const cut: string[] = []
+    for (const route of SCREENS) {
+      await page.goto(`/#/${route}`)
+      await page.locator(`.screen-frame[data-route="${route}"] > *`).first().waitFor()
+      await page.waitForLoadState('networkidle')
+      const found = await page.locator(`.screen-frame[data-route="${route}"]`).evaluate((frame) =>
+        Array.from(frame.querySelectorAll<HTMLElement>('*'))
+          .filter((element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''))
+          .filter((element) => element.getClientRects().length > 0)
+          .filter((element) => {
+            // Text wider than its box is either cut there or drawn over its neighbours.
+            const scrolls = ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)
+            return (!scrolls && element.scrollWidth > element.clientWidth) || element.getBoundingClientRect().right > window.innerWidth + 1
+          })
+          .map((element) => element.textContent.trim()),
+      )
+      cut.push(...found.map((text) => `${route}: ${text}`))
+    }
+    expect(cut).toEqual([])
+    await context.close()
+  })
+})

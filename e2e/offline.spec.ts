@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { launchBrowser, newPhoneContext, openApp } from './support/browser'
@@ -36,6 +37,37 @@ async function visitOnceThenGoOffline(): Promise<Page> {
   return page
 }
 
+// Read as text, as the accessibility check does: importing it would pull every screen into this test's types.
+const ROUTES = Array.from(readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g), ([, path = '']) => path)
+
+// What a screen of the app's own origin asked for and did not get, or drew broken.
+function missesOf(origin: string) {
+  const list: string[] = []
+  const note = (label: string, url: string, why: string) => {
+    if (url.startsWith(origin)) list.push(`${label}: ${new URL(url).pathname} ${why}`)
+  }
+  return {
+    list,
+    async watch(label: string): Promise<Page> {
+      const page = await context.newPage()
+      page.on('requestfailed', (request) => {
+        const why = request.failure()?.errorText ?? 'failed'
+        // A media element cancels its own loads as it buffers; that is no miss.
+        if (!(request.resourceType() === 'media' && why === 'net::ERR_ABORTED')) note(label, request.url(), why)
+      })
+      page.on('response', (response) => {
+        if (response.status() >= 400) note(label, response.url(), String(response.status()))
+      })
+      return page
+    },
+    async settle(page: Page, label: string): Promise<void> {
+      await page.waitForLoadState('networkidle')
+      const broken = await page.locator('img').evaluateAll((images) => (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth === 0 && image.src !== '').map((image) => image.src))
+      for (const src of broken) note(label, src, 'not drawn')
+    },
+  }
+}
+
 const drawnScreen = (page: Page, route: string) => page.locator(`.screen-frame[data-route="${route}"] > :not(.screen-frame__failed)`)
 
 // The first visit precaches the whole build (about 1,300 files), which takes a while on a busy machine.
@@ -63,6 +95,28 @@ describe('installed app without a network', { timeout: 90_000 }, () => {
       await page.locator('[data-tile="timer"]').waitFor()
     }
     expect(opened).toHaveLength(7)
+  })
+
+  it('opens every screen of the route table with its data and pictures after one online visit', async () => {
+    const home = await visitOnceThenGoOffline()
+    const misses = missesOf(new URL(home.url()).origin)
+    for (const route of ROUTES) {
+      // A fresh page per screen, so each loads its chunks, data, pictures and frames through the worker.
+      const page = await misses.watch(route)
+      await page.goto(`/#/${route}`)
+      await drawnScreen(page, route).first().waitFor()
+      await misses.settle(page, route)
+      await page.close()
+    }
+    // A trainer's case picture and result appear only once a case is drawn.
+    const page = await misses.watch('OLL training')
+    await page.goto('/#/pages/cfop/oll/index')
+    await page.locator('.case-selection__main [data-code="OCLL-1"]').click()
+    await page.locator('.case-selection__start').click()
+    await page.locator('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]').waitFor()
+    await misses.settle(page, 'OLL training')
+    expect(misses.list).toEqual([])
+    expect(ROUTES).toEqual(expect.arrayContaining(['pages/cfop/f2l/training', 'pages/zbll/index', 'pages/c2f2l/index', 'pages/ai-review/settings']))
   })
 
   it('decodes and plays the PK head-start cue', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
-import { screenViolations } from './support/trainer'
+import { axeViolations } from './support/axe'
 import { tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
@@ -22,7 +22,7 @@ describe('ZB hub', () => {
     expect((await page.locator('[data-card=zbll] .hub-card__line').allTextContents()).map((text) => text.trim())).toEqual(['472种情况', '7个分类'])
     expect((await page.locator('[data-card=zbls] .hub-card__line').allTextContents()).map((text) => text.trim())).toEqual(['302种情况', '6个分类'])
     await page.screenshot({ path: 'e2e/screenshots/zb-hub.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
   })
 
   it.each([
@@ -42,5 +42,19 @@ describe('ZB hub', () => {
     const { page, touch } = await openHub()
     await touch.swipe({ x: 100, y: 600 }, { x: 100 + dx, y: 600 + dy })
     await expect.poll(() => topRoute(page)).toBe(route)
+  })
+})
+
+describe('ZB hub and the system back gesture', () => {
+  it('walks back from a trainer to the hub, then home', async () => {
+    const { page, touch } = await openHub()
+    await tapOn(page, touch, '[data-card=zbls]')
+    await page.locator('[data-group=PiecesInSlot]').waitFor()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/zb/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+    expect(await page.locator('.screen-frame[data-route="pages/zb/index"]').count()).toBe(0)
   })
 })

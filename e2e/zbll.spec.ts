@@ -5,7 +5,7 @@ import { buildTrainerCases } from '@/utils/zb-trainer/trainerCases'
 import type { SolveRecord } from '@/utils/solve-records'
 import { newPhoneContext, usePhone } from './support/browser'
 import type { TouchScreen } from './support/touch'
-import { screenViolations } from './support/trainer'
+import { axeViolations } from './support/axe'
 import { openWithClock, solveOnce, stored, tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
@@ -42,7 +42,7 @@ describe('ZBLL trainer', () => {
     const sectionTop = await page.locator('#H').evaluate((el) => (el as HTMLElement).offsetTop)
     await expect.poll(() => page.locator('[data-testid=zb-sections]').evaluate((el) => el.scrollTop)).toBeGreaterThan(sectionTop - 2)
     await page.screenshot({ path: 'e2e/screenshots/zbll-selected-h.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await tapOn(page, touch, '[data-group=H]')
     await expect.poll(() => headerText(page)).toBe('未选择情况')
     expect(await page.locator('[data-testid=zb-start]').isDisabled()).toBe(true)
@@ -66,10 +66,10 @@ describe('ZBLL trainer', () => {
     const solutions = zbll.byCode.get(records[0]!.itemCode)!.solutionAlgorithms
     expect(await page.locator('[data-testid=zb-result] li').count()).toBe(Math.min(2, solutions.length))
     await page.screenshot({ path: 'e2e/screenshots/zbll-training.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await tapOn(page, touch, '[data-testid=zb-training-stats]')
     await expect.poll(() => page.locator('.stats-sheet__title').textContent()).toBe('统计信息: 1个解决方案')
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
   })
 
   it('walks the back press through the layers, then back to the hub', async () => {
@@ -95,7 +95,11 @@ describe('ZBLL trainer', () => {
     const { page, touch } = await openFromHome()
     await tapOn(page, touch, '[data-subgroup=U-BBFF]')
     await tapOn(page, touch, '[data-testid=zb-start]')
+    await expect.poll(() => trainingOpen(page)).toBe(true)
+    // On the paused clock the swipe takes no time, so a slow machine cannot turn it into a hold.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await touch.swipe({ x: 60, y: 500 }, { x: 200, y: 510 })
+    await page.clock.resume()
     await expect.poll(() => trainingOpen(page)).toBe(false)
     expect(await topRoute(page)).toBe('pages/zbll/index')
     expect(await stored(page, 'zbll-solves')).toBeNull()

@@ -6,7 +6,7 @@ import type { SolveRecord } from '@/utils/solve-records'
 import { buildTrainerCases } from '@/utils/zb-trainer/trainerCases'
 import { usePhone } from './support/browser'
 import type { TouchScreen } from './support/touch'
-import { screenViolations } from './support/trainer'
+import { axeViolations } from './support/axe'
 import { openWithClock, solveOnce, stored, tapOn } from './support/zbTrainer'
 
 const zbls = buildTrainerCases(zblsData)
@@ -40,7 +40,7 @@ describe('ZBLS trainer', () => {
     expect(await page.locator('[data-group=PiecesInSlot]').getAttribute('aria-pressed')).toBe('mixed')
     expect(await page.locator('[data-group=PiecesInSlot] .selection-card__count').textContent()).toBe('(2/14)')
     expect(await page.locator('[data-group=PiecesInSlot] .selection-card__label').textContent()).toBe('棱下角下')
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
   })
 
   it('shows the single-letter inverse of the stored setup entry and records the entry itself', async () => {
@@ -61,13 +61,13 @@ describe('ZBLS trainer', () => {
     expect(await page.locator('[data-testid=zb-result] li').count()).toBe(zbls.byCode.get(record.itemCode)!.solutionAlgorithms.length)
     expect(await page.locator('[data-testid=zb-result-scramble]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screenshots/zbls-training.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
 
     await tapOn(page, touch, '[data-testid=zb-training-stats]')
     await expect.poll(() => page.locator('.stats-sheet__title').textContent()).toBe('统计信息: 2个解决方案')
     await tapOn(page, touch, '.stats-sheet li:last-child .stats-sheet__cell')
     await expect.poll(() => page.locator('.solve-detail__scramble').textContent()).toBe(`打乱: ${record.setupAlgo}`)
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await page.goBack()
     await expect.poll(() => page.locator('[data-testid=zb-training]').isVisible()).toBe(false)
 

@@ -15,17 +15,16 @@ export interface AxeViolation {
  * Runs axe-core on the page as it is drawn now and returns its violations in a
  * readable form, so a failing assertion names the rule and the elements.
  */
-export async function axeViolations(page: Page, options: { exclude?: string[] } = {}): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ content: axeSource })
-  return page.evaluate(async (exclude) => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: string[] }> }> }> } }).axe
-    const context = exclude.length > 0 ? { exclude: exclude.map((selector) => [selector]) } : document
-    const result = await axe.run(context, { resultTypes: ['violations'] })
+    const result = await axe.run(document, { resultTypes: ['violations'] })
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }))
-  }, options.exclude ?? [])
+  })
 }

@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core'
-import { axeViolations, type AxeViolation } from './axe'
 import type { TouchScreen } from './touch'
 
 /** The middle of an element, where a finger would press it. */
@@ -27,10 +26,3 @@ export async function timedSolve(page: Page, touch: TouchScreen, at: { x: number
   await touch.up()
 }
 
-/**
- * axe-core's violations of the screen itself. The page's viewport tag belongs to the shell, which
- * turns pinch zoom off app-wide, so its rule is not the screen's to answer.
- */
-export async function screenViolations(page: Page): Promise<AxeViolation[]> {
-  return (await axeViolations(page)).filter((violation) => violation.id !== 'meta-viewport')
-}
