@@ -47,7 +47,7 @@ describe('backup screen', () => {
     const page = await openApp(phone.context)
     await openBackupScreen(page)
     await page.getByText(/浏览器/).first().waitFor()
-    expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await page.goBack()
     await page.locator('[data-tile="timer"]').waitFor()
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
@@ -91,7 +91,7 @@ describe('backup screen', () => {
     await expect.poll(() => preview.locator('[data-group="oll"] dd').innerText()).toBe('12')
     expect(await preview.locator('[data-group="zbll"] dd').innerText()).toBe('3')
     expect(await preview.locator('[data-group="pk"] dd').innerText()).toBe('1')
-    expect(await axeViolations(page, { exclude: ['meta[name="viewport"]'] })).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await preview.getByRole('button', { name: '合并导入' }).click()
     await page.getByText(/已导入 \d+ 条新数据/).waitFor()
 

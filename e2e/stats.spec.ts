@@ -4,7 +4,8 @@ import type { SolveRecord } from '@/utils/solve-records'
 import { formatTimeText } from '@/utils/timeText'
 import { newPhoneContext, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
-import { centreOf, screenViolations, timedSolve, timerPhase } from './support/trainer'
+import { axeViolations } from './support/axe'
+import { centreOf, timedSolve, timerPhase } from './support/trainer'
 import { openWithClock, solveOnce, stored, tapOn } from './support/zbTrainer'
 
 const phone = usePhone()
@@ -48,7 +49,7 @@ describe('statistics and recap on the training screens', () => {
     expect(await page.locator('.stats-chart polyline').count()).toBe(2)
     expect(await page.locator('.stats-sheet__cell').count()).toBe(13)
     await page.screenshot({ path: 'e2e/screenshots/stats-times.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
 
     await tapOn(page, touch, '[role=tab]:nth-child(2)')
     const rows = page.locator('.stats-cases [data-case]')
@@ -56,7 +57,7 @@ describe('statistics and recap on the training screens', () => {
     const order = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-case')))
     expect(order.filter((code) => ['H-BBFF-AsA', 'U-BBFF-AsC', 'H-BBFF-AsO'].includes(code!))).toEqual(['H-BBFF-AsA', 'U-BBFF-AsC', 'H-BBFF-AsO'])
     await page.screenshot({ path: 'e2e/screenshots/stats-cases.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
 
     await tapOn(page, touch, '.stats-cases [data-case="U-BBFF-AsC"]')
     await expect.poll(() => page.locator('.stats-sheet__cell').allInnerTexts()).toEqual(['9.000', '8.000', '10.000', '9.500'])
@@ -92,7 +93,7 @@ describe('statistics and recap on the training screens', () => {
     expect(new Set(records.map((r) => r.itemCode)).size).toBe(8)
     expect(records.every((r) => r.itemCode.startsWith('H-BBFF-'))).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/recap.png' })
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
     await solveOnce(page, touch, 6000)
     await page.getByText('已复习 1/8').waitFor()
     expect(await page.evaluate(() => (window as unknown as { persistCalls: { persist: number } }).persistCalls.persist)).toBe(1)
@@ -124,6 +125,6 @@ describe('statistics and recap on the training screens', () => {
     expect(await stat(page, 'ao5')).toBe('—')
     await page.getByRole('tab', { name: '按情况' }).click()
     expect(await page.locator('.stats-cases [data-case]').count()).toBe(2)
-    expect(await screenViolations(page)).toEqual([])
+    expect(await axeViolations(page)).toEqual([])
   })
 })
