@@ -45,7 +45,7 @@ describe('catalogue tables', () => {
     ['aiReview', 144],
     ['oll', 74],
     ['feature', 21],
-    ['zbll', 17],
+    ['zbll', 18],
     ['ctf', 19],
     ['f2l', 9],
     ['pll', 9],
