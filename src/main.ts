@@ -36,7 +36,7 @@ async function startApp(): Promise<void> {
   // protected credentials are open before the app exists, so its reads of them stay synchronous.
   await Promise.all([
     applyCatalogueLocale(detectLocale()),
-    openCredentials().catch((error: unknown) => log('error', 'at main:38', 'Open credentials failed:', error)),
+    openCredentials().catch((error: unknown) => log('error', 'at main:39', 'Open credentials failed:', error)),
   ])
   followLocale()
   createApp(App).use(createPinia()).mount(mountPoint)

@@ -68,7 +68,7 @@ export async function createCredentialStore(vault: CredentialVault | undefined):
         if (expected.some((name) => !secrets.has(name))) status = 'lost'
       }
     } catch (error) {
-      log('error', 'at platform/credentials:67', 'Open credential vault failed:', error instanceof Error ? error.name : 'error')
+      log('error', 'at platform/credentials:71', 'Open credential vault failed:', error instanceof Error ? error.name : 'error')
       secrets.clear()
       status = key ? 'lost' : 'unavailable'
     }
@@ -109,7 +109,7 @@ export async function openCredentials(): Promise<void> {
   try {
     vault = await openIndexedDbVault()
   } catch (error) {
-    log('warn', 'at platform/credentials:101', 'Credential vault unavailable:', error instanceof Error ? error.name : 'error')
+    log('warn', 'at platform/credentials:112', 'Credential vault unavailable:', error instanceof Error ? error.name : 'error')
   }
   active = await createCredentialStore(vault)
 }

@@ -16,7 +16,7 @@ export async function shareOrDownloadFile(name: string, text: string, type = 'ap
       return 'shared'
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled'
-      log('warn', 'at platform/fileShare:20', 'File share failed, downloading instead:', error)
+      log('warn', 'at platform/fileShare:19', 'File share failed, downloading instead:', error)
     }
   }
   downloadFile(file)

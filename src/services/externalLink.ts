@@ -68,18 +68,18 @@ export async function openLinkOrCopy(url: string): Promise<void> {
   if (opener) {
     try {
       opener(url).catch((error: unknown) => {
-        log('warn', 'at services/externalLink:65', 'System open failed:', error)
+        log('warn', 'at services/externalLink:71', 'System open failed:', error)
         showToast({ title: t('common.openLinkFailed'), icon: 'none' })
       })
       return
     } catch (error) {
-      log('warn', 'at services/externalLink:70', 'System open failed:', error)
+      log('warn', 'at services/externalLink:76', 'System open failed:', error)
     }
   }
   try {
     if (openInNewWindow(url)) return
   } catch (error) {
-    log('warn', 'at services/externalLink:76', 'Window open failed:', error)
+    log('warn', 'at services/externalLink:82', 'Window open failed:', error)
   }
   await copyLink(url)
 }

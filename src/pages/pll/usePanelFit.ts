@@ -21,7 +21,7 @@ function readWindow(): WindowFacts | undefined {
   try {
     return getSystemInfo()
   } catch (error) {
-    log('warn', 'at pages/pll/usePanelFit:26', 'System info unavailable:', error)
+    log('warn', 'at pages/pll/usePanelFit:24', 'System info unavailable:', error)
     return undefined
   }
 }

@@ -108,14 +108,14 @@ async function loadRemote(lookup: Lookup | undefined): Promise<AiRuntimeState> {
     const mode = decideMode(merged, custom, state.mode)
     Object.assign(state, { bootstrap: merged, bootstrapSource: 'remote', customApi: custom, mode, remoteStatus: 'ready', remoteError: '', remoteErrorCode: '' })
     const storeFailed = (what: string) => (error: unknown) =>
-      log('warn', 'at services/ai-review/ConfigService:112', `Store ${what} failed:`, error instanceof Error ? error.message : 'error')
+      log('warn', 'at services/ai-review/ConfigService:111', `Store ${what} failed:`, error instanceof Error ? error.message : 'error')
     writeCachedDocument(merged).catch(storeFailed('start-up document'))
     writeCustomRecord(custom).catch(storeFailed('custom API record'))
     storageManager().writeString(MODE_KEY, mode)
   } catch (error) {
     const message = (error as { message?: unknown } | undefined)?.message
     Object.assign(state, { remoteStatus: 'error', remoteErrorCode: failureKind(error), remoteError: toAiErrorMessage(error, lookup) })
-    log('warn', 'at services/ai-review/ConfigService:124', '[ai-review] bootstrap fetch error:', typeof message === 'string' ? message : error)
+    log('warn', 'at services/ai-review/ConfigService:118', '[ai-review] bootstrap fetch error:', typeof message === 'string' ? message : error)
   }
   return getAiRuntimeState()
 }

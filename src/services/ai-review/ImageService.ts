@@ -108,7 +108,7 @@ export async function describeImages(text: string, images: string[], model: stri
       const url = await normalizeImageSource(image)
       if (url) parts.push({ type: 'image_url', image_url: { url } })
     } catch (error) {
-      log('warn', 'at services/ai-review/ImageService:110', 'Skip unreadable image:', error instanceof Error ? error.message : error)
+      log('warn', 'at services/ai-review/ImageService:111', 'Skip unreadable image:', error instanceof Error ? error.message : error)
     }
   }
   if (parts.length === 1) return ''

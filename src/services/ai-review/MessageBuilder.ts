@@ -82,7 +82,7 @@ export async function buildChatMessages(
           else skippedImages += 1
         } catch (error) {
           skippedImages += 1
-          log('warn', 'at services/ai-review/MessageBuilder:86', 'Skip unreadable image:', error instanceof Error ? error.message : error)
+          log('warn', 'at services/ai-review/MessageBuilder:85', 'Skip unreadable image:', error instanceof Error ? error.message : error)
         }
       }
       others.push({ role, content: parts })

@@ -15,7 +15,7 @@ function moveKeyOut(recordKey: string, key: string, withoutKey: unknown): void {
   credentials()
     .set(recordKey, key)
     .then(() => storageManager().write(recordKey, withoutKey))
-    .catch((error: unknown) => log('warn', 'at services/ai-review/aiRecords:19', 'Move API key to protected storage failed:', error instanceof Error ? error.message : 'error'))
+    .catch((error: unknown) => log('warn', 'at services/ai-review/aiRecords:18', 'Move API key to protected storage failed:', error instanceof Error ? error.message : 'error'))
 }
 
 function keyOf(recordKey: string, plainKey: unknown, withoutKey: unknown): string {

@@ -43,7 +43,7 @@ export function createBridgeTransport(setRequest: (value: BridgeRequest) => void
       current = receivers
       setRequest({ url, headers, body, _ts: clock().now() })
       watchdog = clock().setTimeout(() => {
-        if (current === receivers) log('warn', 'at services/ai-review/bridgeTransport:45', '[StreamBridge] the view-layer stream module has not answered')
+        if (current === receivers) log('warn', 'at services/ai-review/bridgeTransport:46', '[StreamBridge] the view-layer stream module has not answered')
       }, WATCHDOG_TIMEOUT)
       return {
         abort() {

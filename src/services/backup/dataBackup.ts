@@ -77,7 +77,7 @@ export async function openBackupFile(file: PickedFile): Promise<{ ok: true; back
   try {
     text = await file.readText()
   } catch (error) {
-    log('warn', 'at services/backup/dataBackup:47', 'Read backup file failed:', error)
+    log('warn', 'at services/backup/dataBackup:80', 'Read backup file failed:', error)
     return { ok: false, refusal: 'unreadable' }
   }
   return readBackup(text, file.size)
@@ -94,7 +94,7 @@ export async function importBackup(backup: BackupFile): Promise<{ ok: true; adde
   try {
     result = mergeBackup(readStored, withCurrentZblsCodes(backup, cases))
   } catch (error) {
-    log('error', 'at services/backup/dataBackup:63', 'Read stored data for import failed:', error)
+    log('error', 'at services/backup/dataBackup:97', 'Read stored data for import failed:', error)
     return { ok: false, refusal: 'unreadable' }
   }
   const before = new Map<string, string | null>()
@@ -104,13 +104,13 @@ export async function importBackup(backup: BackupFile): Promise<{ ok: true; adde
       store.setItem(key, text)
     }
   } catch (error) {
-    log('error', 'at services/backup/dataBackup:73', 'Import write failed, restoring:', error)
+    log('error', 'at services/backup/dataBackup:107', 'Import write failed, restoring:', error)
     for (const [key, text] of before) {
       try {
         if (text === null) store.removeItem(key)
         else store.setItem(key, text)
       } catch (restoreError) {
-        log('error', 'at services/backup/dataBackup:79', 'Restore after failed import failed:', key, restoreError)
+        log('error', 'at services/backup/dataBackup:113', 'Restore after failed import failed:', key, restoreError)
       }
     }
     return { ok: false, refusal: 'writeFailed' }

@@ -93,7 +93,7 @@ export async function readLocalImage(path: string, access: LocalFileAccess, trac
   const step: Step = (line) => {
     const entry = `[${trace.startedAt ? Math.round(now() - trace.startedAt) : 0}ms] ${line}`
     trace.lines.push(entry)
-    log('log', 'at utils/ai-review/ImageReader:104', '[AI-IMG-DEBUG]', entry)
+    log('log', 'at utils/ai-review/ImageReader:96', '[AI-IMG-DEBUG]', entry)
   }
   step(`read ${path.split('/').pop() ?? ''}`)
   const methods: Array<[string, () => Promise<string>]> = []

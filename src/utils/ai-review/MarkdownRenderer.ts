@@ -96,7 +96,7 @@ export function renderMarkdown(text: unknown): string {
   try {
     return wrap(renderer.render(source))
   } catch (error) {
-    log('error', 'at utils/ai-review/MarkdownRenderer:96', 'Render AI review markdown failed:', error)
+    log('error', 'at utils/ai-review/MarkdownRenderer:99', 'Render AI review markdown failed:', error)
     return wrap(escapeHtml(source).replace(/\n/g, '<br>'))
   }
 }

@@ -82,7 +82,7 @@ export function createSSEParser(callbacks: SSEParserCallbacks): SSEParser {
     try {
       text = extractContentFromPayload(chunk)
     } catch (exception) {
-      log('warn', 'at utils/ai-review/SSEParser:78', '[SSEParser] extractContentFromPayload error:', exception)
+      log('warn', 'at utils/ai-review/SSEParser:85', '[SSEParser] extractContentFromPayload error:', exception)
       return
     }
     if (text !== '') callbacks.onText(text, chunk)

@@ -23,7 +23,7 @@ export class StorageManager {
       this.store().setItem(key, JSON.stringify(value))
       return true
     } catch (error) {
-      log('error', 'at utils/ai-review/StorageManager:27', `[StorageManager] write "${key}":`, error)
+      log('error', 'at utils/ai-review/StorageManager:26', `[StorageManager] write "${key}":`, error)
       return false
     }
   }

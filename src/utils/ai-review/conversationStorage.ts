@@ -44,18 +44,18 @@ function readActiveId(store: KeyValueStore): string {
  * older single-conversation key is read only when the list is missing or empty.
  */
 export function loadConversations(store: KeyValueStore, deps: RecordDeps): LoadedConversations {
-  const stored = readList(store, CONVERSATIONS_KEY, 'Load AI review conversations failed:', 'at utils/ai-review/conversationStorage:48')
+  const stored = readList(store, CONVERSATIONS_KEY, 'Load AI review conversations failed:', 'at utils/ai-review/conversationStorage:47')
   if (stored.kind === 'list') {
     const activeId = readActiveId(store)
     const conversations = stored.list
       .map((entry) => normaliseConversation(entry, isRecordWithId(entry, activeId), deps))
       .filter((conversation): conversation is AiConversation => conversation !== undefined)
     if (conversations.length > 0) return { conversations, activeId, unreadable: false }
-    log('error', 'at utils/ai-review/conversationStorage:55', 'Load AI review conversations failed:', 'no readable conversation')
+    log('error', 'at utils/ai-review/conversationStorage:54', 'Load AI review conversations failed:', 'no readable conversation')
     return { conversations: [createConversation(deps)], activeId: '', unreadable: true }
   }
   if (stored.kind === 'unreadable') return { conversations: [createConversation(deps)], activeId: '', unreadable: true }
-  const legacy = readList(store, LEGACY_HISTORY_KEY, 'Load legacy AI review messages failed:', 'at utils/ai-review/conversationStorage:60')
+  const legacy = readList(store, LEGACY_HISTORY_KEY, 'Load legacy AI review messages failed:', 'at utils/ai-review/conversationStorage:58')
   const conversation = createConversation(deps)
   if (legacy.kind === 'list') {
     conversation.messages = legacy.list
@@ -77,7 +77,7 @@ export function saveConversations(store: KeyValueStore, conversations: AiConvers
     store.setItem(ACTIVE_CONVERSATION_KEY, activeId)
     return true
   } catch (error) {
-    log('error', 'at utils/ai-review/conversationStorage:83', 'Persist AI review conversations failed:', error)
+    log('error', 'at utils/ai-review/conversationStorage:80', 'Persist AI review conversations failed:', error)
     return false
   }
 }

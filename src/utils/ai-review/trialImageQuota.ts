@@ -22,6 +22,6 @@ export function countTrialImageMessage(store: KeyValueStore, date: string): void
   try {
     store.setItem(TRIAL_IMAGE_USAGE_KEY, JSON.stringify({ date, count: trialImageCount(store, date) + 1 }))
   } catch (error) {
-    log('error', 'at utils/ai-review/trialImageQuota:27', 'Save trial image usage failed:', error)
+    log('error', 'at utils/ai-review/trialImageQuota:25', 'Save trial image usage failed:', error)
   }
 }

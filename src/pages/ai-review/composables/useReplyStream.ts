@@ -139,7 +139,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
     try {
       handle?.abort()
     } catch (error) {
-      log('error', 'at pages/ai-review/composables/useReplyStream:129', 'Abort AI review stream failed:', error)
+      log('error', 'at pages/ai-review/composables/useReplyStream:142', 'Abort AI review stream failed:', error)
     }
     const message = receiving
     if (message) {
