@@ -46,11 +46,18 @@ describe('distance table', () => {
     expect(tables.distance.every((depth) => depth >= 0 && depth <= 8)).toBe(true)
   })
 
-  it('lists each state under its own depth', () => {
+  it('lists every state once, under its own depth', () => {
+    const listed = new Uint8Array(tables.distance.length)
+    const misplaced: number[] = []
     tables.byDepth.forEach((states, depth) => {
-      const { ep, eo } = coordinatesOfIndex(states[states.length - 1] as number)
-      expect(tables.distance[stateIndex(ep, eo)]).toBe(depth)
+      for (const state of states) {
+        listed[state] = (listed[state] as number) + 1
+        const { ep, eo } = coordinatesOfIndex(state)
+        if (tables.distance[stateIndex(ep, eo)] !== depth) misplaced.push(state)
+      }
     })
+    expect(misplaced).toEqual([])
+    expect(listed.every((times) => times === 1)).toBe(true)
   })
 })
 

@@ -12,7 +12,7 @@ export interface CrossTables {
   eoMove: Int16Array
   /** Moves from solved for every state index. */
   distance: Int8Array
-  /** State indexes of each depth 0 to 8, in the order the search found them (views into one queue). */
+  /** State indexes of each depth 0 to 8, by `ep` and then by the pieces' orientation bits (views into one queue). */
   byDepth: Int32Array[]
 }
 
@@ -81,7 +81,9 @@ function fillColumn(table: Int16Array, at: number, base: number, source: Int8Arr
 }
 
 // What a quarter turn of the face does to the position set c: the set after it, the code of the
-// slot permutation and the orientation bits it flips, packed as next | slots << 9 | flipped << 14.
+// slot permutation, the orientation bits it flips (in the order after the turn) and, for F and B,
+// the scan places it moves (in the order before it), packed as
+// next | slots << 9 | flipped << 14 | moved << 18.
 function turnOfSet(c: number, face: number): number {
   const from0 = PLACES_OF_SET[c * 4] as number
   const from1 = PLACES_OF_SET[c * 4 + 1] as number
@@ -99,13 +101,31 @@ function turnOfSet(c: number, face: number): number {
   const rank3 = RANK_IN_SET[next * 12 + to3] as number
   const slots = ARRANGEMENT_CODE[((3 - rank0) << 6) | ((3 - rank1) << 4) | ((3 - rank2) << 2) | (3 - rank3)] as number
   let flipped = 0
+  let moved = 0
   if (FLIPS_ORIENTATION[face] === true) {
-    if (to0 !== from0) flipped |= 1 << rank0
-    if (to1 !== from1) flipped |= 1 << rank1
-    if (to2 !== from2) flipped |= 1 << rank2
-    if (to3 !== from3) flipped |= 1 << rank3
+    if (to0 !== from0) {
+      flipped |= 1 << rank0
+      moved |= 1
+    }
+    if (to1 !== from1) {
+      flipped |= 1 << rank1
+      moved |= 2
+    }
+    if (to2 !== from2) {
+      flipped |= 1 << rank2
+      moved |= 4
+    }
+    if (to3 !== from3) {
+      flipped |= 1 << rank3
+      moved |= 8
+    }
   }
-  return next | (slots << 9) | (flipped << 14)
+  return next | (slots << 9) | (flipped << 14) | (moved << 18)
+}
+
+/** The move tables, and for F and B the scan places each position set has in that face (entry c * 2 + 0 for F, 1 for B). */
+export interface MoveTables extends Pick<CrossTables, 'epMove' | 'eoMove'> {
+  facePlaces: Int8Array
 }
 
 /**
@@ -113,117 +133,131 @@ function turnOfSet(c: number, face: number): number {
  * worked out once per position set and face: where the set goes, how the turn permutes the slots,
  * and which orientation bits it flips.
  */
-export function buildMoveTables(): Pick<CrossTables, 'epMove' | 'eoMove'> {
+export function buildMoveTables(): MoveTables {
   const epMove = new Int16Array(EP_COUNT * FACE_COUNT)
   const eoMove = new Int16Array(EO_COUNT * FACE_COUNT)
+  const facePlaces = new Int8Array(POSITION_SETS * 2)
   for (let c = 0; c < POSITION_SETS; c += 1) {
     for (let face = 0; face < FACE_COUNT; face += 1) {
       const turn = turnOfSet(c, face)
       const next = turn & 511
       const slots = (turn >> 9) & 31
       fillColumn(epMove, c * 24 * FACE_COUNT + face, next * 24, PERMUTED_ARRANGEMENT, slots * 24, 24, 0)
-      fillColumn(eoMove, c * 16 * FACE_COUNT + face, next * 16, PERMUTED_BITS, slots * 16, 16, turn >> 14)
+      fillColumn(eoMove, c * 16 * FACE_COUNT + face, next * 16, PERMUTED_BITS, slots * 16, 16, (turn >> 14) & 15)
+      if (face >= 4) facePlaces[c * 2 + face - 4] = turn >> 18
     }
   }
-  return { epMove, eoMove }
+  return { epMove, eoMove, facePlaces }
 }
 
-interface Search {
-  epMove: Int16Array
-  eoMove: Int16Array
-  distance: Int8Array
-  queue: Int32Array
+// The search keeps, for every `ep`, the set of its orientations reached so far as a 16-bit word. Its
+// bits are indexed by the orientation bits of the pieces themselves (bit k: piece k flipped), not
+// in scan order: U, D, L and R then leave a word as it is, and F and B only exchange its bits by
+// flipping the pieces in their face, which stay in that face for all three turns.
+
+// Bits by piece to bits in scan order, and scan places to pieces, per arrangement: entry p * 16 + bits.
+const SCAN_BITS_OF_PIECE_BITS = new Int8Array(24 * 16)
+const PIECE_BITS_OF_SCAN_BITS = new Int8Array(24 * 16)
+ARRANGEMENT_SLOTS.forEach((slots, p) => {
+  for (let bits = 0; bits < 16; bits += 1) {
+    let scan = 0
+    let pieces = 0
+    // The piece met i-th in the scan sits in slot 3 - i.
+    for (let i = 0; i < 4; i += 1) {
+      const piece = slots[3 - i] as number
+      if (((bits >> piece) & 1) !== 0) scan |= 1 << i
+      if (((bits >> i) & 1) !== 0) pieces |= 1 << piece
+    }
+    SCAN_BITS_OF_PIECE_BITS[p * 16 + bits] = scan
+    PIECE_BITS_OF_SCAN_BITS[p * 16 + bits] = pieces
+  }
+})
+
+// The orientation word after flipping `pieces`: bit b moves to bit b ^ pieces.
+function flipWord(word: number, pieces: number): number {
+  let w = word
+  if ((pieces & 1) !== 0) w = ((w & 0x5555) << 1) | ((w >> 1) & 0x5555)
+  if ((pieces & 2) !== 0) w = ((w & 0x3333) << 2) | ((w >> 2) & 0x3333)
+  if ((pieces & 4) !== 0) w = ((w & 0x0f0f) << 4) | ((w >> 4) & 0x0f0f)
+  if ((pieces & 8) !== 0) w = ((w & 0x00ff) << 8) | ((w >> 8) & 0x00ff)
+  return w
+}
+
+// ORs the neighbours of every frontier state into `next`: one pass over all words, the three turns
+// of each face written out.
+function expand({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next: Uint16Array): void {
+  for (let ep = 0; ep < EP_COUNT; ep += 1) {
+    const word = frontier[ep] as number
+    if (word === 0) continue
+    const c = (ep / 24) | 0
+    const arrangement = (ep - c * 24) * 16
+    for (let face = 0; face < FACE_COUNT; face += 1) {
+      const turned = face < 4 ? word : flipWord(word, PIECE_BITS_OF_SCAN_BITS[arrangement + (facePlaces[c * 2 + face - 4] as number)] as number)
+      const ep1 = epMove[ep * 6 + face] as number
+      next[ep1] = (next[ep1] as number) | turned
+      const ep2 = epMove[ep1 * 6 + face] as number
+      next[ep2] = (next[ep2] as number) | word
+      const ep3 = epMove[ep2 * 6 + face] as number
+      next[ep3] = (next[ep3] as number) | turned
+    }
+  }
+}
+
+interface Queue {
+  states: Int32Array
   tail: number
 }
 
-// A state index is ep * 16 + the orientation bits; ep and eo share the position set.
-// One kernel serves both directions, so that a cold context optimises it once, during the forward
-// levels, and the backward pass starts in compiled code (depth 7 went from about 7 ms to 2 ms cold in
-// Node 20). Every load, comparison and store runs in both directions, so the compiled code has seen
-// them all and is not thrown away when the direction changes. Forward, the states of the queue from
-// head to end mark their unreached neighbours. Backward, every state index from head to end that is
-// still unreached is marked as soon as it has a neighbour at `depth`; those levels are thus listed
-// in index order. The three turns of a face are written out (about 15 % faster cold than a loop).
-function expand(search: Search, head: number, end: number, depth: number, backward: boolean): void {
-  const { epMove, eoMove, distance, queue } = search
-  const nextDepth = depth + 1
-  const target = backward ? depth : -1
-  // Distances are at most 8, so forward no state is skipped; backward, every reached one is.
-  const skipAbove = backward ? -1 : 127
-  let tail = search.tail
-  for (let at = head; at < end; at += 1) {
-    const state = backward ? at : (queue[at] as number)
-    if ((distance[state] as number) > skipAbove) continue
-    const startEp = state >> 4
-    const startEo = ((startEp / 24) | 0) * 16 + (state & 15)
-    for (let face = 0; face < 6; face += 1) {
-      const ep1 = epMove[startEp * 6 + face] as number
-      const eo1 = eoMove[startEo * 6 + face] as number
-      const ep2 = epMove[ep1 * 6 + face] as number
-      const eo2 = eoMove[eo1 * 6 + face] as number
-      const ep3 = epMove[ep2 * 6 + face] as number
-      const eo3 = eoMove[eo2 * 6 + face] as number
-      let next = (ep1 << 4) | (eo1 & 15)
-      if (distance[next] === target) {
-        const reached = backward ? state : next
-        distance[reached] = nextDepth
-        queue[tail++] = reached
-        if (backward) break
-      }
-      next = (ep2 << 4) | (eo2 & 15)
-      if (distance[next] === target) {
-        const reached = backward ? state : next
-        distance[reached] = nextDepth
-        queue[tail++] = reached
-        if (backward) break
-      }
-      next = (ep3 << 4) | (eo3 & 15)
-      if (distance[next] === target) {
-        const reached = backward ? state : next
-        distance[reached] = nextDepth
-        queue[tail++] = reached
-        if (backward) break
-      }
+// Keeps in `next` only the states not visited before, marks them visited, gives them `depth` and
+// appends their state indexes to the queue.
+function settle(next: Uint16Array, visited: Uint16Array, distance: Int8Array, queue: Queue, depth: number): void {
+  const { states } = queue
+  let tail = queue.tail
+  for (let ep = 0; ep < EP_COUNT; ep += 1) {
+    const word = (next[ep] as number) & ~(visited[ep] as number)
+    next[ep] = word
+    if (word === 0) continue
+    visited[ep] = (visited[ep] as number) | word
+    const arrangement = (ep % 24) * 16
+    for (let bits = word; bits !== 0; bits &= bits - 1) {
+      const state = ep * 16 + (SCAN_BITS_OF_PIECE_BITS[arrangement + 31 - Math.clz32(bits & -bits)] as number)
+      distance[state] = depth
+      states[tail++] = state
     }
   }
-  search.tail = tail
+  queue.tail = tail
 }
-
-// Below this many unreached states a backward level visits them one by one.
-const SPARSE_UNREACHED = 1024
 
 /**
  * Builds the move tables and the distance of every cross state by a breadth-first search from
- * solved, faces tried in the order U, D, L, R, F, B. Once fewer states are left than the last depth
- * holds, the next depth is found the other way round: each state not yet reached looks for a
- * neighbour at the last depth (for depth 7, 0.1 million look-ups instead of 1.75 million; those
- * depths are listed in index order). Throws `INCOMPLETE_TABLE` when a state is left unreached.
- * Cold, from evaluating the modules to a first question, on the shared 15-core build machine at a
- * load of 8: about 24 ms in Node 20 (32 ms before the move tables were built per set and the
- * backward levels shared the kernel) and 20 ms in Chromium; a load of 25 to 30 adds a quarter or
- * more (bench/c2f2l-solver.ts).
+ * solved over all 18 moves, a level at a time: the frontier, the next level and the visited states
+ * are one 16-bit orientation word per `ep`, so a level costs 18 word operations per `ep` however
+ * many states it holds. Each level's states are listed by `ep`. Throws `INCOMPLETE_TABLE` when a
+ * state is left unreached after depth 8 or depth 8 is empty.
+ * Cold, from evaluating the modules to a first question, on the shared 15-core build machine:
+ * about 27 ms in Node 20, where the search over the queue of states with the move tables took
+ * 37 ms at the same hour; warm, the tables take 8 ms instead of 18 (bench/c2f2l-solver.ts).
  */
 export function buildCrossTables(): CrossTables {
-  const { epMove, eoMove } = buildMoveTables()
+  const moves = buildMoveTables()
   const distance = new Int8Array(STATE_COUNT).fill(-1)
-  const search: Search = { epMove, eoMove, distance, queue: new Int32Array(STATE_COUNT), tail: 1 }
+  const queue: Queue = { states: new Int32Array(STATE_COUNT), tail: 1 }
+  const visited = new Uint16Array(EP_COUNT)
+  let frontier = new Uint16Array(EP_COUNT)
+  let next = new Uint16Array(EP_COUNT)
   distance[0] = 0
-  const depthStart = [0]
-  let depth = 0
-  for (let head = 0; head < search.tail; depth += 1) {
-    const end = search.tail
-    depthStart[depth] = head
-    const unreached = STATE_COUNT - end
-    if (unreached >= end - head) expand(search, head, end, depth, false)
-    else if (unreached > SPARSE_UNREACHED) expand(search, 0, STATE_COUNT, depth, true)
-    // A handful left (the 102 of depth 8): the typed array's own search skips the reached ones
-    // faster than the kernel's scan of all states.
-    else for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) expand(search, state, state + 1, depth, true)
-    head = end
+  visited[0] = 1
+  frontier[0] = 1
+  const depthStart = [0, 1]
+  for (let depth = 1; depth <= MAX_DEPTH && queue.tail < STATE_COUNT; depth += 1) {
+    expand(moves, frontier, next)
+    settle(next, visited, distance, queue, depth)
+    depthStart.push(queue.tail)
+    frontier.fill(0)
+    ;[frontier, next] = [next, frontier]
   }
-  depthStart[depth] = search.tail
-  if (search.tail < STATE_COUNT || depth - 1 < MAX_DEPTH) throw new Error(INCOMPLETE_TABLE)
   const byDepth: Int32Array[] = []
-  for (let d = 0; d <= MAX_DEPTH; d += 1) byDepth.push(search.queue.subarray(depthStart[d], depthStart[d + 1]))
-  return { epMove, eoMove, distance, byDepth }
+  for (let d = 0; d <= MAX_DEPTH; d += 1) byDepth.push(queue.states.subarray(depthStart[d], depthStart[d + 1]))
+  if (queue.tail < STATE_COUNT || byDepth[MAX_DEPTH]?.length === 0) throw new Error(INCOMPLETE_TABLE)
+  return { epMove: moves.epMove, eoMove: moves.eoMove, distance, byDepth }
 }
