@@ -1,5 +1,5 @@
 // The move tables and the complete breadth-first distance table of the cross states.
-import { EO_COUNT, EP_COUNT, FACE_COUNT, FACE_CYCLES, FLIPS_ORIENTATION, POSITION_SETS, STATE_COUNT, binomial, decodeArrangement, encodeArrangement } from './crossCoordinates'
+import { EO_COUNT, EP_COUNT, FACE_COUNT, FACE_CYCLES, FLIPS_ORIENTATION, POSITION_SETS, STATE_COUNT, decodeArrangement } from './crossCoordinates'
 
 /** Deepest distance of any cross state from solved. */
 export const MAX_DEPTH = 8
@@ -26,44 +26,50 @@ FACE_CYCLES.forEach((cycle, face) => {
   cycle.forEach((place, i) => (DESTINATION[face * 12 + place] = cycle[(i + 1) % 4] as number))
 })
 
-const pack = (slots: ArrayLike<number>) => (slots[0] as number) | ((slots[1] as number) << 2) | ((slots[2] as number) << 4) | ((slots[3] as number) << 6)
-
-// The code of each arrangement packed two bits a slot.
+// The slot contents of each arrangement (entry code * 4 + slot), and the code of each arrangement
+// packed two bits a slot.
+const ARRANGEMENT_SLOTS = new Int8Array(24 * 4)
 const ARRANGEMENT_CODE = new Int8Array(256)
-const ARRANGEMENT_SLOTS = Array.from({ length: 24 }, (_, code) => decodeArrangement(code))
-ARRANGEMENT_SLOTS.forEach((slots) => (ARRANGEMENT_CODE[pack(slots)] = encodeArrangement(slots)))
+for (let code = 0; code < 24; code += 1) {
+  const slots = decodeArrangement(code)
+  ARRANGEMENT_SLOTS.set(slots, code * 4)
+  ARRANGEMENT_CODE[(slots[0] as number) | ((slots[1] as number) << 2) | ((slots[2] as number) << 4) | ((slots[3] as number) << 6)] = code
+}
 
 // A turn moves the slot contents by one of 24 slot permutations (coded like arrangements): the
 // arrangement after it, and the orientation bits after it, for each permutation.
 const PERMUTED_ARRANGEMENT = new Int8Array(24 * 24)
 const PERMUTED_BITS = new Int8Array(24 * 16)
-ARRANGEMENT_SLOTS.forEach((permutation, code) => {
-  ARRANGEMENT_SLOTS.forEach((slots, p) => {
-    const moved = [0, 0, 0, 0]
-    slots.forEach((piece, slot) => (moved[permutation[slot] as number] = piece))
-    PERMUTED_ARRANGEMENT[code * 24 + p] = ARRANGEMENT_CODE[pack(moved)] as number
-  })
+for (let code = 0; code < 24; code += 1) {
+  for (let p = 0; p < 24; p += 1) {
+    let moved = 0
+    for (let slot = 0; slot < 4; slot += 1) moved |= (ARRANGEMENT_SLOTS[p * 4 + slot] as number) << (2 * (ARRANGEMENT_SLOTS[code * 4 + slot] as number))
+    PERMUTED_ARRANGEMENT[code * 24 + p] = ARRANGEMENT_CODE[moved] as number
+  }
   // Bit i belongs to the piece met i-th in the scan, which sits in slot 3 - i.
   for (let o = 0; o < 16; o += 1) {
     let bits = 0
-    for (let i = 0; i < 4; i += 1) bits |= ((o >> i) & 1) << (3 - (permutation[3 - i] as number))
+    for (let i = 0; i < 4; i += 1) bits |= ((o >> i) & 1) << (3 - (ARRANGEMENT_SLOTS[code * 4 + 3 - i] as number))
     PERMUTED_BITS[code * 16 + o] = bits
   }
-})
+}
 
 // The places of each position set in scan order, the position set of each 12-bit mask of places,
-// and the scan rank of each place within its set. The 495 sets are listed directly: going through
-// all 4,096 masks instead took 5 ms in a cold context.
+// and the scan rank of each place within its set. The 495 sets are listed directly (going through
+// all 4,096 masks instead took 5 ms in a cold context), in lexicographic order of their places,
+// which is descending order of their codes: {0, 1, 2, 3} is 494, {8, 9, 10, 11} is 0.
 const PLACES_OF_SET = new Int8Array(POSITION_SETS * 4)
 const RANK_IN_SET = new Int8Array(POSITION_SETS * 12)
 const SET_OF_MASK = new Int16Array(4096)
-for (let a = 0; a < 12; a += 1) {
+for (let a = 0, set = POSITION_SETS - 1; a < 12; a += 1) {
   for (let b = a + 1; b < 12; b += 1) {
     for (let c = b + 1; c < 12; c += 1) {
-      for (let d = c + 1; d < 12; d += 1) {
-        const set = binomial(11 - a, 4) + binomial(11 - b, 3) + binomial(11 - c, 2) + binomial(11 - d, 1)
+      for (let d = c + 1; d < 12; d += 1, set -= 1) {
         SET_OF_MASK[(1 << a) | (1 << b) | (1 << c) | (1 << d)] = set
-        PLACES_OF_SET.set([a, b, c, d], set * 4)
+        PLACES_OF_SET[set * 4] = a
+        PLACES_OF_SET[set * 4 + 1] = b
+        PLACES_OF_SET[set * 4 + 2] = c
+        PLACES_OF_SET[set * 4 + 3] = d
         RANK_IN_SET[set * 12 + a] = 0
         RANK_IN_SET[set * 12 + b] = 1
         RANK_IN_SET[set * 12 + c] = 2
@@ -158,41 +164,49 @@ export function buildMoveTables(): MoveTables {
 // Bits by piece to bits in scan order, and scan places to pieces, per arrangement: entry p * 16 + bits.
 const SCAN_BITS_OF_PIECE_BITS = new Int8Array(24 * 16)
 const PIECE_BITS_OF_SCAN_BITS = new Int8Array(24 * 16)
-ARRANGEMENT_SLOTS.forEach((slots, p) => {
+for (let p = 0; p < 24; p += 1) {
   for (let bits = 0; bits < 16; bits += 1) {
     let scan = 0
     let pieces = 0
     // The piece met i-th in the scan sits in slot 3 - i.
     for (let i = 0; i < 4; i += 1) {
-      const piece = slots[3 - i] as number
+      const piece = ARRANGEMENT_SLOTS[p * 4 + 3 - i] as number
       if (((bits >> piece) & 1) !== 0) scan |= 1 << i
       if (((bits >> i) & 1) !== 0) pieces |= 1 << piece
     }
     SCAN_BITS_OF_PIECE_BITS[p * 16 + bits] = scan
     PIECE_BITS_OF_SCAN_BITS[p * 16 + bits] = pieces
   }
-})
+}
 
-// The orientation word after flipping `pieces`: bit b moves to bit b ^ pieces.
-function flipWord(word: number, pieces: number): number {
-  let w = word
-  if ((pieces & 1) !== 0) w = ((w & 0x5555) << 1) | ((w >> 1) & 0x5555)
-  if ((pieces & 2) !== 0) w = ((w & 0x3333) << 2) | ((w >> 2) & 0x3333)
-  if ((pieces & 4) !== 0) w = ((w & 0x0f0f) << 4) | ((w >> 4) & 0x0f0f)
-  if ((pieces & 8) !== 0) w = ((w & 0x00ff) << 8) | ((w >> 8) & 0x00ff)
-  return w
+// A byte with bit b moved to bit b ^ flips, for flips 0 to 7: entry flips * 256 + byte.
+const BYTE_FLIP = new Uint8Array(8 * 256)
+for (let flips = 0; flips < 8; flips += 1) {
+  for (let byte = 1; byte < 256; byte += 1) {
+    BYTE_FLIP[flips * 256 + byte] = (BYTE_FLIP[flips * 256 + (byte & (byte - 1))] as number) | (1 << ((31 - Math.clz32(byte & -byte)) ^ flips))
+  }
 }
 
 // ORs the neighbours of every frontier state into `next`: one pass over all words, the three turns
-// of each face written out.
+// of each face written out. F and B flip through byte tables: with the flips written as shifts and
+// masks, the function took about twice as long to optimise, and a cold search ran mostly unoptimised.
 function expand({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next: Uint16Array): void {
   for (let ep = 0; ep < EP_COUNT; ep += 1) {
     const word = frontier[ep] as number
     if (word === 0) continue
     const c = (ep / 24) | 0
     const arrangement = (ep - c * 24) * 16
+    const low = word & 255
+    const high = word >> 8
     for (let face = 0; face < FACE_COUNT; face += 1) {
-      const turned = face < 4 ? word : flipWord(word, PIECE_BITS_OF_SCAN_BITS[arrangement + (facePlaces[c * 2 + face - 4] as number)] as number)
+      let turned = word
+      if (face >= 4) {
+        const pieces = PIECE_BITS_OF_SCAN_BITS[arrangement + (facePlaces[c * 2 + face - 4] as number)] as number
+        const table = (pieces & 7) * 256
+        const a = BYTE_FLIP[table + low] as number
+        const b = BYTE_FLIP[table + high] as number
+        turned = pieces < 8 ? a | (b << 8) : (a << 8) | b
+      }
       const ep1 = epMove[ep * 6 + face] as number
       next[ep1] = (next[ep1] as number) | turned
       const ep2 = epMove[ep1 * 6 + face] as number
