@@ -187,6 +187,20 @@ for (let flips = 0; flips < 8; flips += 1) {
   }
 }
 
+// The orientation word with every bit b moved to bit b ^ pieces.
+function flipPieces(word: number, pieces: number): number {
+  const table = (pieces & 7) * 256
+  const low = BYTE_FLIP[table + (word & 255)] as number
+  const high = BYTE_FLIP[table + (word >> 8)] as number
+  return pieces < 8 ? low | (high << 8) : (low << 8) | high
+}
+
+// The pieces of the word's arrangement in the scan places of F (side 0) or B (side 1).
+function piecesInFace(facePlaces: Int8Array, ep: number, side: number): number {
+  const c = (ep / 24) | 0
+  return PIECE_BITS_OF_SCAN_BITS[(ep - c * 24) * 16 + (facePlaces[c * 2 + side] as number)] as number
+}
+
 // ORs the neighbours of every frontier state into `next`: one pass over all words, the three turns
 // of each face written out. F and B flip through byte tables: with the flips written as shifts and
 // masks, the function took about twice as long to optimise, and a cold search ran mostly unoptimised.
@@ -194,25 +208,31 @@ function expand({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next:
   for (let ep = 0; ep < EP_COUNT; ep += 1) {
     const word = frontier[ep] as number
     if (word === 0) continue
-    const c = (ep / 24) | 0
-    const arrangement = (ep - c * 24) * 16
-    const low = word & 255
-    const high = word >> 8
     for (let face = 0; face < FACE_COUNT; face += 1) {
-      let turned = word
-      if (face >= 4) {
-        const pieces = PIECE_BITS_OF_SCAN_BITS[arrangement + (facePlaces[c * 2 + face - 4] as number)] as number
-        const table = (pieces & 7) * 256
-        const a = BYTE_FLIP[table + low] as number
-        const b = BYTE_FLIP[table + high] as number
-        turned = pieces < 8 ? a | (b << 8) : (a << 8) | b
-      }
+      const turned = face < 4 ? word : flipPieces(word, piecesInFace(facePlaces, ep, face - 4))
       const ep1 = epMove[ep * 6 + face] as number
       next[ep1] = (next[ep1] as number) | turned
       const ep2 = epMove[ep1 * 6 + face] as number
       next[ep2] = (next[ep2] as number) | word
       const ep3 = epMove[ep2 * 6 + face] as number
       next[ep3] = (next[ep3] as number) | turned
+    }
+  }
+}
+
+// The other way round, for the last few states: adds the unvisited state to `next` if it has a
+// neighbour in the frontier.
+function pull({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next: Uint16Array, state: number): void {
+  const ep = state >> 4
+  const bit = PIECE_BITS_OF_SCAN_BITS[(ep % 24) * 16 + (state & 15)] as number
+  for (let face = 0; face < FACE_COUNT; face += 1) {
+    const ep1 = epMove[ep * 6 + face] as number
+    const ep2 = epMove[ep1 * 6 + face] as number
+    const ep3 = epMove[ep2 * 6 + face] as number
+    const turned = face < 4 ? bit : bit ^ piecesInFace(facePlaces, ep, face - 4)
+    if (((((frontier[ep1] as number) | (frontier[ep3] as number)) >> turned) & 1) !== 0 || (((frontier[ep2] as number) >> bit) & 1) !== 0) {
+      next[ep] = (next[ep] as number) | (1 << bit)
+      return
     }
   }
 }
@@ -242,6 +262,9 @@ function settle(next: Uint16Array, visited: Uint16Array, distance: Int8Array, qu
   queue.tail = tail
 }
 
+// Below this many states left unvisited, a level is found from their side (depth 8: 102 states).
+const FEW_LEFT = 1024
+
 /**
  * Builds the move tables and the distance of every cross state by a breadth-first search from
  * solved over all 18 moves, a level at a time: the frontier, the next level and the visited states
@@ -264,7 +287,9 @@ export function buildCrossTables(): CrossTables {
   frontier[0] = 1
   const depthStart = [0, 1]
   for (let depth = 1; depth <= MAX_DEPTH && queue.tail < STATE_COUNT; depth += 1) {
-    expand(moves, frontier, next)
+    if (STATE_COUNT - queue.tail >= FEW_LEFT) expand(moves, frontier, next)
+    // The typed array's own search finds the few unvisited states far faster than a scan of the words.
+    else for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) pull(moves, frontier, next, state)
     settle(next, visited, distance, queue, depth)
     depthStart.push(queue.tail)
     frontier.fill(0)
