@@ -129,9 +129,13 @@ function turnOfSet(c: number, face: number): number {
   return next | (slots << 9) | (flipped << 14) | (moved << 18)
 }
 
-/** The move tables, and for F and B the scan places each position set has in that face (entry c * 2 + 0 for F, 1 for B). */
-export interface MoveTables extends Pick<CrossTables, 'epMove' | 'eoMove'> {
-  facePlaces: Int8Array
+/** What each quarter turn does to each position set, as `turnOfSet` packs it: entry c * 6 + face. */
+function buildSetTurns(): Int32Array {
+  const turns = new Int32Array(POSITION_SETS * FACE_COUNT)
+  for (let c = 0; c < POSITION_SETS; c += 1) {
+    for (let face = 0; face < FACE_COUNT; face += 1) turns[c * FACE_COUNT + face] = turnOfSet(c, face)
+  }
+  return turns
 }
 
 /**
@@ -139,21 +143,19 @@ export interface MoveTables extends Pick<CrossTables, 'epMove' | 'eoMove'> {
  * worked out once per position set and face: where the set goes, how the turn permutes the slots,
  * and which orientation bits it flips.
  */
-export function buildMoveTables(): MoveTables {
+function buildMoveTables(turns: Int32Array): Pick<CrossTables, 'epMove' | 'eoMove'> {
   const epMove = new Int16Array(EP_COUNT * FACE_COUNT)
   const eoMove = new Int16Array(EO_COUNT * FACE_COUNT)
-  const facePlaces = new Int8Array(POSITION_SETS * 2)
   for (let c = 0; c < POSITION_SETS; c += 1) {
     for (let face = 0; face < FACE_COUNT; face += 1) {
-      const turn = turnOfSet(c, face)
+      const turn = turns[c * FACE_COUNT + face] as number
       const next = turn & 511
       const slots = (turn >> 9) & 31
       fillColumn(epMove, c * 24 * FACE_COUNT + face, next * 24, PERMUTED_ARRANGEMENT, slots * 24, 24, 0)
       fillColumn(eoMove, c * 16 * FACE_COUNT + face, next * 16, PERMUTED_BITS, slots * 16, 16, (turn >> 14) & 15)
-      if (face >= 4) facePlaces[c * 2 + face - 4] = turn >> 18
     }
   }
-  return { epMove, eoMove, facePlaces }
+  return { epMove, eoMove }
 }
 
 // The search keeps, for every `ep`, the set of its orientations reached so far as a 16-bit word. Its
@@ -196,25 +198,34 @@ function flipPieces(word: number, pieces: number): number {
 }
 
 // The pieces of the word's arrangement in the scan places of F (side 0) or B (side 1).
-function piecesInFace(facePlaces: Int8Array, ep: number, side: number): number {
+function piecesInFace(turns: Int32Array, ep: number, side: number): number {
   const c = (ep / 24) | 0
-  return PIECE_BITS_OF_SCAN_BITS[(ep - c * 24) * 16 + (facePlaces[c * 2 + side] as number)] as number
+  return PIECE_BITS_OF_SCAN_BITS[(ep - c * 24) * 16 + ((turns[c * FACE_COUNT + 4 + side] as number) >> 18)] as number
 }
 
 // ORs the neighbours of every frontier state into `next`: one pass over all words, the three turns
-// of each face written out. F and B flip through byte tables: with the flips written as shifts and
-// masks, the function took about twice as long to optimise, and a cold search ran mostly unoptimised.
-function expand({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next: Uint16Array): void {
+// of each face written out. The words are moved by the set turns and the slot permutations, which
+// stay in the first-level cache, rather than by the move table. F and B flip through byte tables:
+// with the flips written as shifts and masks, the function took about twice as long to optimise,
+// and a cold search ran mostly unoptimised.
+function expand(turns: Int32Array, frontier: Uint16Array, next: Uint16Array): void {
   for (let ep = 0; ep < EP_COUNT; ep += 1) {
     const word = frontier[ep] as number
     if (word === 0) continue
+    const c = (ep / 24) | 0
+    const p = ep - c * 24
     for (let face = 0; face < FACE_COUNT; face += 1) {
-      const turned = face < 4 ? word : flipPieces(word, piecesInFace(facePlaces, ep, face - 4))
-      const ep1 = epMove[ep * 6 + face] as number
-      next[ep1] = (next[ep1] as number) | turned
-      const ep2 = epMove[ep1 * 6 + face] as number
-      next[ep2] = (next[ep2] as number) | word
-      const ep3 = epMove[ep2 * 6 + face] as number
+      const turned = face < 4 ? word : flipPieces(word, piecesInFace(turns, ep, face - 4))
+      const turn1 = turns[c * FACE_COUNT + face] as number
+      const c1 = turn1 & 511
+      const p1 = PERMUTED_ARRANGEMENT[((turn1 >> 9) & 31) * 24 + p] as number
+      next[c1 * 24 + p1] = (next[c1 * 24 + p1] as number) | turned
+      const turn2 = turns[c1 * FACE_COUNT + face] as number
+      const c2 = turn2 & 511
+      const p2 = PERMUTED_ARRANGEMENT[((turn2 >> 9) & 31) * 24 + p1] as number
+      next[c2 * 24 + p2] = (next[c2 * 24 + p2] as number) | word
+      const turn3 = turns[c2 * FACE_COUNT + face] as number
+      const ep3 = (turn3 & 511) * 24 + (PERMUTED_ARRANGEMENT[((turn3 >> 9) & 31) * 24 + p2] as number)
       next[ep3] = (next[ep3] as number) | turned
     }
   }
@@ -222,14 +233,14 @@ function expand({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next:
 
 // The other way round, for the last few states: adds the unvisited state to `next` if it has a
 // neighbour in the frontier.
-function pull({ epMove, facePlaces }: MoveTables, frontier: Uint16Array, next: Uint16Array, state: number): void {
+function pull(epMove: Int16Array, turns: Int32Array, frontier: Uint16Array, next: Uint16Array, state: number): void {
   const ep = state >> 4
   const bit = PIECE_BITS_OF_SCAN_BITS[(ep % 24) * 16 + (state & 15)] as number
   for (let face = 0; face < FACE_COUNT; face += 1) {
     const ep1 = epMove[ep * 6 + face] as number
     const ep2 = epMove[ep1 * 6 + face] as number
     const ep3 = epMove[ep2 * 6 + face] as number
-    const turned = face < 4 ? bit : bit ^ piecesInFace(facePlaces, ep, face - 4)
+    const turned = face < 4 ? bit : bit ^ piecesInFace(turns, ep, face - 4)
     if (((((frontier[ep1] as number) | (frontier[ep3] as number)) >> turned) & 1) !== 0 || (((frontier[ep2] as number) >> bit) & 1) !== 0) {
       next[ep] = (next[ep] as number) | (1 << bit)
       return
@@ -265,6 +276,11 @@ function settle(next: Uint16Array, visited: Uint16Array, distance: Int8Array, qu
 // Below this many states left unvisited, a level is found from their side (depth 8: 102 states).
 const FEW_LEFT = 1024
 
+// The move tables are filled once this depth is settled: the search does not need them, and in a
+// cold context its two functions are being optimised in the background by then, so the filling
+// takes the time that the search would spend unoptimised (about 2.5 ms less cold in Node 20).
+const FILL_MOVES_AFTER = 2
+
 /**
  * Builds the move tables and the distance of every cross state by a breadth-first search from
  * solved over all 18 moves, a level at a time: the frontier, the next level and the visited states
@@ -272,11 +288,12 @@ const FEW_LEFT = 1024
  * many states it holds. Each level's states are listed by `ep`. Throws `INCOMPLETE_TABLE` when a
  * state is left unreached after depth 8 or depth 8 is empty.
  * Cold, from evaluating the modules to a first question, on the shared 15-core build machine:
- * about 27 ms in Node 20, where the search over the queue of states with the move tables took
- * 37 ms at the same hour; warm, the tables take 8 ms instead of 18 (bench/c2f2l-solver.ts).
+ * about 23 ms in Node 20, where the search over a queue of states took 37 ms at the same hour;
+ * warm, the tables take 7 ms instead of 18 (bench/c2f2l-solver.ts).
  */
 export function buildCrossTables(): CrossTables {
-  const moves = buildMoveTables()
+  const turns = buildSetTurns()
+  let moves: Pick<CrossTables, 'epMove' | 'eoMove'> | undefined
   const distance = new Int8Array(STATE_COUNT).fill(-1)
   const queue: Queue = { states: new Int32Array(STATE_COUNT), tail: 1 }
   const visited = new Uint16Array(EP_COUNT)
@@ -287,16 +304,21 @@ export function buildCrossTables(): CrossTables {
   frontier[0] = 1
   const depthStart = [0, 1]
   for (let depth = 1; depth <= MAX_DEPTH && queue.tail < STATE_COUNT; depth += 1) {
-    if (STATE_COUNT - queue.tail >= FEW_LEFT) expand(moves, frontier, next)
-    // The typed array's own search finds the few unvisited states far faster than a scan of the words.
-    else for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) pull(moves, frontier, next, state)
+    if (STATE_COUNT - queue.tail >= FEW_LEFT) expand(turns, frontier, next)
+    else {
+      const { epMove } = (moves ??= buildMoveTables(turns))
+      // The typed array's own search finds the few unvisited states far faster than a scan of the words.
+      for (let state = distance.indexOf(-1); state !== -1; state = distance.indexOf(-1, state + 1)) pull(epMove, turns, frontier, next, state)
+    }
     settle(next, visited, distance, queue, depth)
     depthStart.push(queue.tail)
+    if (depth === FILL_MOVES_AFTER) moves ??= buildMoveTables(turns)
     frontier.fill(0)
     ;[frontier, next] = [next, frontier]
   }
   const byDepth: Int32Array[] = []
   for (let d = 0; d <= MAX_DEPTH; d += 1) byDepth.push(queue.states.subarray(depthStart[d], depthStart[d + 1]))
   if (queue.tail < STATE_COUNT || byDepth[MAX_DEPTH]?.length === 0) throw new Error(INCOMPLETE_TABLE)
+  moves ??= buildMoveTables(turns)
   return { epMove: moves.epMove, eoMove: moves.eoMove, distance, byDepth }
 }
