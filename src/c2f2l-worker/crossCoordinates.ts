@@ -1,5 +1,6 @@
 // Coordinates of the four cross edges (the cross on D in the solver's own frame) and the quarter
-// turn that moves them. Used only while the move tables are built; searching works on the tables.
+// turn that moves them, written out place by place. The move tables are worked out faster, once per
+// position set (crossTables.ts); the tests hold them equal to this quarter turn.
 
 /** Number of position sets of four cross edges among twelve places (C(12, 4)). */
 export const POSITION_SETS = 495
@@ -13,18 +14,25 @@ export const STATE_COUNT = POSITION_SETS * 384
 export const FACE_COUNT = 6
 
 const BINOMIAL_SIZE = 25
-const BINOMIAL = new Int32Array(BINOMIAL_SIZE * BINOMIAL_SIZE)
-for (let n = 0; n < BINOMIAL_SIZE; n += 1) {
-  BINOMIAL[n * BINOMIAL_SIZE] = 1
-  for (let k = 1; k <= n; k += 1) {
-    BINOMIAL[n * BINOMIAL_SIZE + k] = (BINOMIAL[(n - 1) * BINOMIAL_SIZE + k - 1] as number) + (BINOMIAL[(n - 1) * BINOMIAL_SIZE + k] as number)
+let binomials: Int32Array | undefined
+
+// Pascal's triangle, made on first use: the search itself never needs it, and a cold context
+// spends about 0.4 ms on it.
+function pascalTriangle(): Int32Array {
+  const table = new Int32Array(BINOMIAL_SIZE * BINOMIAL_SIZE)
+  for (let n = 0; n < BINOMIAL_SIZE; n += 1) {
+    table[n * BINOMIAL_SIZE] = 1
+    for (let k = 1; k <= n; k += 1) {
+      table[n * BINOMIAL_SIZE + k] = (table[(n - 1) * BINOMIAL_SIZE + k - 1] as number) + (table[(n - 1) * BINOMIAL_SIZE + k] as number)
+    }
   }
+  return table
 }
 
 /** C(n, k) for n and k below 25; 0 when k > n. */
 export function binomial(n: number, k: number): number {
   if (n < 0 || k < 0 || k > n) return 0
-  return BINOMIAL[n * BINOMIAL_SIZE + k] as number
+  return (binomials ??= pascalTriangle())[n * BINOMIAL_SIZE + k] as number
 }
 
 /** Code 0 to 23 of a four-slot arrangement of the pieces 0 to 3. */

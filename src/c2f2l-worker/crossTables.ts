@@ -21,10 +21,11 @@ export const INCOMPLETE_TABLE = 'Unable to initialize complete Cross distance ta
 
 // Destination of every place under one clockwise quarter turn: entry face * 12 + place.
 const DESTINATION = new Int8Array(FACE_COUNT * 12)
-FACE_CYCLES.forEach((cycle, face) => {
+for (let face = 0; face < FACE_COUNT; face += 1) {
+  const cycle = FACE_CYCLES[face] as readonly number[]
   for (let place = 0; place < 12; place += 1) DESTINATION[face * 12 + place] = place
-  cycle.forEach((place, i) => (DESTINATION[face * 12 + place] = cycle[(i + 1) % 4] as number))
-})
+  for (let i = 0; i < 4; i += 1) DESTINATION[face * 12 + (cycle[i] as number)] = cycle[(i + 1) % 4] as number
+}
 
 // The slot contents of each arrangement (entry code * 4 + slot), and the code of each arrangement
 // packed two bits a slot.
