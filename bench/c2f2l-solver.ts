@@ -31,6 +31,14 @@ async function bundle(): Promise<string> {
   return chunk.code
 }
 
+// The same fixed loop in a fresh Node: this shared machine's speed drifts by more than half from
+// hour to hour without the load average showing it, and cold starts drift with it.
+const SPEED_PROBE = '(() => { const s = performance.now(); let x = 0; for (let i = 0; i < 1e8; i += 1) x = (x + i) | 0; console.log(performance.now() - s, x) })()'
+
+function probeSpeed(): number {
+  return Number(execFileSync(process.execPath, ['-e', SPEED_PROBE], { encoding: 'utf8' }).split(' ')[0])
+}
+
 function report(where: string, runs: SolverTiming[]): void {
   const setup = median(runs.map((r) => r.setupMs))
   const tables = median(runs.map((r) => r.tablesMs))
@@ -46,6 +54,7 @@ async function main(): Promise<void> {
   try {
     const file = join(dir, 'measure.mjs')
     writeFileSync(file, `${code}\nconsole.log(JSON.stringify(globalThis.__measureCrossSolver()))\n`)
+    const probe = probeSpeed()
     const node = Array.from({ length: RUNS }, () => JSON.parse(execFileSync(process.execPath, [file], { encoding: 'utf8' })) as SolverTiming)
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
     const page = await browser.newPage()
@@ -60,7 +69,7 @@ async function main(): Promise<void> {
     // part of the figure, and an overloaded machine is named as such beside the misses it may cause.
     const load = loadavg()[0] ?? 0
     const cores = cpus().length
-    console.log(`Cross solver, medians of ${RUNS} cold runs (load average ${load.toFixed(1)} on ${cores} cores)`)
+    console.log(`Cross solver, medians of ${RUNS} cold runs (load average ${load.toFixed(1)} on ${cores} cores; 1e8 integer additions in ${probe.toFixed(0)} ms)`)
     if (load > cores) console.log(`  The machine is overloaded (load above its ${cores} cores): cold figures are stretched; measure again when it is quieter.`)
     report(`Node ${process.versions.node.split('.')[0]}`, node)
     report('Chromium', inChromium)

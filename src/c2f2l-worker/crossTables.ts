@@ -288,9 +288,10 @@ const FILL_MOVES_AFTER = 2
  * are one 16-bit orientation word per `ep`, so a level costs 18 word operations per `ep` however
  * many states it holds. Each level's states are listed by `ep`. Throws `INCOMPLETE_TABLE` when a
  * state is left unreached after depth 8 or depth 8 is empty.
- * Cold, from evaluating the modules to a first question, on the shared 15-core build machine:
- * about 23 ms in Node 20, where the search over a queue of states took 37 ms at the same hour;
- * warm, the tables take 7 ms instead of 18 (bench/c2f2l-solver.ts).
+ * Cold, from evaluating the modules to a first question, on the shared 15-core build machine in
+ * Node 20: about 17.5 ms while it runs at full speed (1e8 integer additions in 52 to 56 ms), 22 to
+ * 25 ms while it runs at about half that speed, where the search over a queue of states with the
+ * move tables took 36 ms. Warm, the tables take about 9 ms at half speed (bench/c2f2l-solver.ts).
  */
 export function buildCrossTables(): CrossTables {
   const turns = buildSetTurns()
