@@ -163,7 +163,7 @@ describe('AI review chat', () => {
   it.each(['reset', 'no-done', 'plain'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
     const page = await openChat()
     await ask(page, `[fault:${fault}] 问题`)
-    await expect.poll(() => statusOf(page)).toBe('truncated')
+    await expect.poll(() => statusOf(page), { timeout: 5_000 }).toBe('truncated')
     expect((await lastReply(page).locator('.ai-markdown').textContent())?.length).toBeGreaterThan(0)
     await lastReply(page).getByRole('button', { name: '继续生成' }).waitFor()
   })

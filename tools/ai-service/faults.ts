@@ -4,7 +4,7 @@ export const FAULTS = [
   'error-chunk', // one text chunk, then a chunk with an `error` field
   'stall-first', // accepts the request and never sends a byte
   'stall-mid', // sends a few chunks, then goes silent
-  'reset', // sends a chunk, then resets the connection
+  'reset', // sends two chunks, waits, then resets the connection
   'reset-early', // resets the connection before answering
   'long', // a reply longer than 8000 characters
   'reasoning', // `reasoning_content`-only deltas

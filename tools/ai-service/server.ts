@@ -50,6 +50,12 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+/**
+ * A browser drops the bytes its page has not read yet when the connection
+ * breaks, so the reset waits until a page busy for a moment has read the first
+ * words; otherwise a loaded machine would see a reply with nothing in it.
+ */
+const RESET_AFTER_MS = 400
 const delta = (content: string, extra: Record<string, unknown> = {}) => `data: ${JSON.stringify({ object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content }, ...extra }] })}\n\n`
 
 function lastUserText(body: { messages?: Array<{ role?: string; content?: unknown }> }): string {
@@ -90,7 +96,10 @@ async function streamReply(request: IncomingMessage, response: ServerResponse, f
       await send(`data: ${JSON.stringify({ error: { message: 'You exceeded your current quota: insufficient balance' } })}\n\n`)
       return void response.end()
     }
-    if (fault === 'reset' && index === 1) return void request.socket.destroy()
+    if (fault === 'reset' && index === 1) {
+      await wait(RESET_AFTER_MS)
+      return void request.socket.destroy()
+    }
     if (fault === 'stall-mid' && index === 1) return
   }
   if (fault === 'length') await send(delta('', { finish_reason: 'length' }))
