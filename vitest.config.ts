@@ -26,6 +26,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/globalSetup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // A loaded machine may keep a page busy for over a second; a poll waits as long as the test may.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },

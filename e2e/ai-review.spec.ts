@@ -163,7 +163,7 @@ describe('AI review chat', () => {
   it.each(['reset', 'no-done', 'plain'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
     const page = await openChat()
     await ask(page, `[fault:${fault}] 问题`)
-    await expect.poll(() => statusOf(page), { timeout: 5_000 }).toBe('truncated')
+    await expect.poll(() => statusOf(page)).toBe('truncated')
     expect((await lastReply(page).locator('.ai-markdown').textContent())?.length).toBeGreaterThan(0)
     await lastReply(page).getByRole('button', { name: '继续生成' }).waitFor()
   })
@@ -216,7 +216,7 @@ describe('AI review chat', () => {
   it('cuts a reply at 8000 characters', async () => {
     const page = await openChat()
     await ask(page, '[fault:long] 很长')
-    await expect.poll(() => statusOf(page), { timeout: 10_000 }).toBe('truncated')
+    await expect.poll(() => statusOf(page)).toBe('truncated')
     const length = await lastReply(page).locator('.ai-markdown').evaluate((element) => (element.textContent ?? '').replace(/\s/g, '').length)
     expect(length).toBe(8000)
   })
@@ -245,7 +245,7 @@ describe('AI review chat', () => {
     const page = await openChat()
     await ask(page, '[fault:stall-mid] 刷新')
     await expect.poll(() => lastReply(page).textContent()).toContain('收到')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('ai-review-conversations-v2') ?? ''), { timeout: 5000 }).toContain('收到')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ai-review-conversations-v2') ?? '')).toContain('收到')
     await page.reload()
     await lastReply(page).getByRole('button', { name: '继续生成' }).waitFor()
     expect(await statusOf(page)).toBe('truncated')

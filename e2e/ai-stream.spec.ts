@@ -109,7 +109,7 @@ describe('streamed AI reply in Chromium', () => {
     await page.waitForFunction(() => Number(document.querySelector('[data-check="pieces"]')?.textContent) >= 1)
     await page.getByRole('button', { name: '停止' }).click()
     const stoppedAt = await text(page)
-    await expect.poll(() => service.closedEarly.count, { timeout: 5000 }).toBeGreaterThan(closedBefore)
+    await expect.poll(() => service.closedEarly.count).toBeGreaterThan(closedBefore)
     // The service would have sent the whole reply by now; nothing of it may appear.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     expect(await text(page)).toBe(stoppedAt)

@@ -8,7 +8,7 @@ describe('cross solver worker page', () => {
     const page = await openApp(phone.context, 'static/c2f2l-worker/index.html')
     expect(await page.title()).toBe('C2F2L Worker')
     const ready = () => page.evaluate(() => JSON.parse(localStorage.getItem('__c2f2l_worker_v2__:ready') ?? 'null') as { status: string; version: number } | null)
-    await expect.poll(ready, { timeout: 10_000 }).toMatchObject({ status: 'ready', version: 2 })
+    await expect.poll(ready).toMatchObject({ status: 'ready', version: 2 })
     await page.evaluate(() => {
       const bridge = (globalThis as unknown as { C2F2LWorkerBridge: { handle(message: string): void } }).C2F2LWorkerBridge
       bridge.handle(JSON.stringify({ type: 'generate', taskId: 't1', storageKey: 'reply', level: 5, face: 1 }))

@@ -84,7 +84,7 @@ describe('Cross-to-F2L screen', () => {
     const sources = sourceLogs(page)
     await openScreen(page)
     const dynamic = () => stored<Record<string, Array<{ scramble: string; solution: string }>> | null>(page, 'C2F2LDynamicPoolV1')
-    await expect.poll(async () => (await dynamic())?.['4']?.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await dynamic())?.['4']?.length ?? 0).toBeGreaterThan(0)
     const made = (await dynamic())?.['4']?.[0]
     expect(made?.solution).toMatch(/^z2( [UDLRFB][2']?){4}$/)
     expect(await page.evaluate((id) => {

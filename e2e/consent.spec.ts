@@ -50,7 +50,7 @@ describe('first-run consent', () => {
     await page.getByRole('button', { name: '不同意' }).click()
     await page.getByRole('button', { name: '同意并继续' }).click()
     await page.locator('[data-tile="timer"]').waitFor()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('totalUsageSeconds')), { timeout: 5000 }).toBe('1')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('totalUsageSeconds'))).toBe('1')
     await page.reload()
     await page.locator('[data-tile="timer"]').waitFor()
     expect(await page.getByRole('alertdialog').count()).toBe(0)

@@ -209,7 +209,7 @@ describe('bad stored data', () => {
     const spoiled = await newPhoneContext(phone.browser, { storage: { totalUsageSeconds: value, 'pk-battle-history': value } })
     const page = await openApp(spoiled)
     await page.locator('[data-tile="timer"]').waitFor()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('totalUsageSeconds')), { timeout: 5000 }).toBe('1')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('totalUsageSeconds'))).toBe('1')
     await spoiled.close()
   })
 

@@ -138,7 +138,7 @@ describe('installed app without a network', { timeout: 90_000 }, () => {
     await touch.down([at])
     await page.locator('.pk-bar__star').waitFor()
     await touch.up()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { cuesPlayed: string[] }).cuesPlayed), { timeout: 5000 }).toEqual(['/static/audio/show.mp3'])
+    await expect.poll(() => page.evaluate(() => (window as unknown as { cuesPlayed: string[] }).cuesPlayed)).toEqual(['/static/audio/show.mp3'])
     const seconds = await page.evaluate(async () => {
       const bytes = await (await fetch('/static/audio/show.mp3')).arrayBuffer()
       return (await new OfflineAudioContext(1, 44_100, 44_100).decodeAudioData(bytes)).duration
