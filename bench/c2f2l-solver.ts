@@ -10,15 +10,11 @@ import { chromium } from 'playwright-core'
 import { build, type Rollup } from 'vite'
 import { chromiumPath } from '../e2e/support/chromium'
 import type { SolverTiming } from './c2f2l/measure'
+import { median } from './support/timings'
 
 const RUNS = 9
 const COLD_TARGET_MS = 20
 const LATER_TARGET_MS = 0.1
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
-}
 
 async function bundle(): Promise<string> {
   const output = (await build({

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/support/chromium'
+import { median } from './support/timings'
 
 const PORT = 4183
 const LOADS = 5
@@ -22,11 +23,6 @@ interface Asset {
 function assetOf(path: string): Asset {
   const body = readFileSync(join('dist', path))
   return { path, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`

@@ -3,14 +3,10 @@
 import { performance } from 'node:perf_hooks'
 import { generateScramble, ScrambleGenerators } from '../src/utils/scramble/generators'
 import { seededRandom } from '../src/utils/seededRandom'
+import { median } from './support/timings'
 
 const BATCHES = 31
 const PER_BATCH = 2000
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
-}
 
 const rand = seededRandom(2026)
 let sink = 0

@@ -5,21 +5,18 @@ import { performance } from 'node:perf_hooks'
 import { createMemoryStore, setKeyValueStore } from '../src/platform/kvStore'
 import { setLogHook } from '../src/platform/log'
 import { loadSolveList, type SolveRecord } from '../src/utils/solve-records'
+import { formatTimeText } from '../src/utils/timeText'
+import { median } from './support/timings'
 
 const RUNS = 201
 const TARGET_MS = 5
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
-}
 
 const current: SolveRecord[] = Array.from({ length: 400 }, (_, i) => ({
   id: `${1766563200000 + i}-k3j9x0`,
   itemCode: `OCLL-${(i % 7) + 1}`,
   setupAlgo: "R U R' U R U2 R' F R U R' U' F'",
   timeMs: 1000 + i * 37,
-  timeConsume: `${Math.floor((1000 + i * 37) / 1000)}.${String((1000 + i * 37) % 1000).padStart(3, '0')}`,
+  timeConsume: formatTimeText(1000 + i * 37),
   date: '2026-06-16T08:00:00.000Z',
 }))
 // The older shape: every entry needs repair, so the list is also written back each time.

@@ -6,14 +6,10 @@ import { performance } from 'node:perf_hooks'
 import { seededRandom } from '../src/utils/seededRandom'
 import { rollingAverages, summariseTimes } from '../src/utils/stats/averages'
 import { caseStatistics } from '../src/utils/stats/caseStats'
+import { median } from './support/timings'
 
 const RUNS = 301
 const TARGET_MS = 2
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
-}
 
 const random = seededRandom(14)
 // Case counts of F2L, OLL, PLL, ZBLL and ZBLS: the per-case table is largest for the ZB sets.

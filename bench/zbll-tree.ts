@@ -4,16 +4,12 @@
 import { readFileSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { buildTrainerCases, selectionFromCodes } from '../src/utils/zb-trainer/trainerCases'
+import { median } from './support/timings'
 
 const TARGET_MS = 5
 const RUNS = 201
 const data: unknown = JSON.parse(readFileSync(new URL('../public/static/data/zbll_case_info.json', import.meta.url), 'utf8'))
 const stored = buildTrainerCases(data).codes.filter((_, index) => index % 2 === 0)
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
-}
 
 let sink = 0
 const durations: number[] = []
