@@ -29,33 +29,41 @@ export async function offerLinkCopy(url: string): Promise<void> {
 }
 
 /**
+ * Starts opening an outside link: the system opener's later report when the shell has one and it
+ * gives one, else whether a new detached window opened. A step that throws moves on to the next.
+ */
+function startOpen(url: string): Promise<void> | boolean {
+  try {
+    const reported = getSystemOpener()?.(url)
+    if (reported) return reported
+  } catch (error) {
+    log('warn', 'at services/externalLink:40', 'System open failed:', error)
+  }
+  try {
+    return openInNewWindow(url)
+  } catch (error) {
+    log('warn', 'at services/externalLink:45', 'Window open failed:', error)
+    return false
+  }
+}
+
+/**
  * Opens an outside link: the system opener when the shell has one, else a new
  * detached window, else the copy dialog. A step that throws moves on to the
  * next; a system opener that reports a failure later gets the copy dialog.
  */
 export async function openExternalLink(url: string): Promise<void> {
-  const opener = getSystemOpener()
-  let reported: Promise<void> | undefined
-  try {
-    reported = opener?.(url)
-  } catch (error) {
-    log('warn', 'at services/externalLink:42', 'System open failed:', error)
-  }
-  if (reported) {
-    try {
-      await reported
-    } catch (error) {
-      log('warn', 'at services/externalLink:48', 'System open failed:', error)
-      await offerLinkCopy(url)
-    }
+  const started = startOpen(url)
+  if (typeof started === 'boolean') {
+    if (!started) await offerLinkCopy(url)
     return
   }
   try {
-    if (openInNewWindow(url)) return
+    await started
   } catch (error) {
-    log('warn', 'at services/externalLink:56', 'Window open failed:', error)
+    log('warn', 'at services/externalLink:64', 'System open failed:', error)
+    await offerLinkCopy(url)
   }
-  await offerLinkCopy(url)
 }
 
 /**
@@ -64,22 +72,13 @@ export async function openExternalLink(url: string): Promise<void> {
  * the next.
  */
 export async function openLinkOrCopy(url: string): Promise<void> {
-  const opener = getSystemOpener()
-  if (opener) {
-    try {
-      opener(url).catch((error: unknown) => {
-        log('warn', 'at services/externalLink:71', 'System open failed:', error)
-        showToast({ title: t('common.openLinkFailed'), icon: 'none' })
-      })
-      return
-    } catch (error) {
-      log('warn', 'at services/externalLink:76', 'System open failed:', error)
-    }
+  const started = startOpen(url)
+  if (typeof started === 'boolean') {
+    if (!started) await copyLink(url)
+    return
   }
-  try {
-    if (openInNewWindow(url)) return
-  } catch (error) {
-    log('warn', 'at services/externalLink:82', 'Window open failed:', error)
-  }
-  await copyLink(url)
+  started.catch((error: unknown) => {
+    log('warn', 'at services/externalLink:81', 'System open failed:', error)
+    showToast({ title: t('common.openLinkFailed'), icon: 'none' })
+  })
 }
