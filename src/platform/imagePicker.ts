@@ -1,3 +1,4 @@
+import { pickFiles } from './filePicker'
 import { fileStore, saveTempFile } from './fileStore'
 
 /** One picked picture: its temporary app file, its name and its size in bytes. */
@@ -18,23 +19,9 @@ export interface ChooseImageOptions {
  * Opens the system's picture picker through a file input. Resolves with every chosen picture
  * (possibly more than `count`) kept as a temporary app file, or with none when the user cancels.
  */
-export function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]> {
-  return new Promise((resolve) => {
-    const input = globalThis.document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = options.count > 1
-    if (options.source === 'camera') input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    const finish = (files: File[]) => {
-      input.remove()
-      resolve(Promise.all(files.map(async (file) => ({ path: await saveTempFile(file, file.name), name: file.name, size: file.size }))))
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
-    input.addEventListener('cancel', () => finish([]), { once: true })
-    globalThis.document.body.append(input)
-    input.click()
-  })
+export async function chooseImages(options: ChooseImageOptions): Promise<PickedImage[]> {
+  const files = await pickFiles({ accept: 'image/*', multiple: options.count > 1, capture: options.source === 'camera' ? 'environment' : undefined })
+  return Promise.all(files.map(async (file) => ({ path: await saveTempFile(file, file.name), name: file.name, size: file.size })))
 }
 
 export interface CompressOptions {
