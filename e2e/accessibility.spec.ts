@@ -1,23 +1,12 @@
-import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
-import { newPhoneContext, openApp, usePhone } from './support/browser'
+import { newPhoneContext, openApp, openScreen, usePhone } from './support/browser'
+import { ROUTES, routeTable } from './support/routes'
 
 const phone = usePhone()
 
-// Every screen of the route table, each once (routes still on the way share the placeholder). The
-// table is read as text: importing it would pull every screen into this Node test's types.
-const routeTable = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
-const ROUTES = Array.from(routeTable.matchAll(/\{ path: '([^']+)', title: '([^']+)', load: (.+?) \},?$/gm), ([, path = '', title = '', load = '']) => ({ path, title, load }))
+// Every screen of the route table, each once (routes still on the way share the placeholder).
 const SCREENS: Array<[string, string]> = ROUTES.filter((route, index) => ROUTES.findIndex((other) => other.load === route.load) === index).map((route) => [route.title, route.path])
-
-async function openScreen(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-  await page.locator(`.screen-frame[data-route="${route}"] > *`).first().waitFor()
-  // Let images and fonts settle, so contrast is measured on what is drawn.
-  await page.waitForLoadState('networkidle')
-}
 
 describe('accessibility', () => {
   it('reads the whole route table', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newPhoneContext, usePhone } from './support/browser'
+import { newPhoneContext, openScreen, usePhone } from './support/browser'
 
 const phone = usePhone()
 
@@ -48,9 +48,7 @@ describe('texts on a 320 px screen', () => {
     const page = await context.newPage()
     const cut: string[] = []
     for (const route of SCREENS) {
-      await page.goto(`/#/${route}`)
-      await page.locator(`.screen-frame[data-route="${route}"] > *`).first().waitFor()
-      await page.waitForLoadState('networkidle')
+      await openScreen(page, route)
       const found = await page.locator(`.screen-frame[data-route="${route}"]`).evaluate((frame) =>
         Array.from(frame.querySelectorAll<HTMLElement>('*'))
           .filter((element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''))

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { launchBrowser, newPhoneContext, openApp } from './support/browser'
+import { ROUTES } from './support/routes'
 import { TouchScreen } from './support/touch'
 
 let browser: Browser
@@ -37,8 +37,7 @@ async function visitOnceThenGoOffline(): Promise<Page> {
   return page
 }
 
-// Read as text, as the accessibility check does: importing it would pull every screen into this test's types.
-const ROUTES = Array.from(readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g), ([, path = '']) => path)
+const ROUTE_PATHS = ROUTES.map(({ path }) => path)
 
 // What a screen of the app's own origin asked for and did not get, or drew broken.
 function missesOf(origin: string) {
@@ -100,7 +99,7 @@ describe('installed app without a network', { timeout: 90_000 }, () => {
   it('opens every screen of the route table with its data and pictures after one online visit', async () => {
     const home = await visitOnceThenGoOffline()
     const misses = missesOf(new URL(home.url()).origin)
-    for (const route of ROUTES) {
+    for (const route of ROUTE_PATHS) {
       // A fresh page per screen, so each loads its chunks, data, pictures and frames through the worker.
       const page = await misses.watch(route)
       await page.goto(`/#/${route}`)
@@ -116,7 +115,7 @@ describe('installed app without a network', { timeout: 90_000 }, () => {
     await page.locator('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]').waitFor()
     await misses.settle(page, 'OLL training')
     expect(misses.list).toEqual([])
-    expect(ROUTES).toEqual(expect.arrayContaining(['pages/cfop/f2l/training', 'pages/zbll/index', 'pages/c2f2l/index', 'pages/ai-review/settings']))
+    expect(ROUTE_PATHS).toEqual(expect.arrayContaining(['pages/cfop/f2l/training', 'pages/zbll/index', 'pages/c2f2l/index', 'pages/ai-review/settings']))
   })
 
   it('decodes and plays the PK head-start cue', async () => {

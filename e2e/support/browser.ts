@@ -59,6 +59,14 @@ export async function openApp(context: BrowserContext, hash = ''): Promise<Page>
   return page
 }
 
+/** Opens one screen by its route and waits for it to be drawn and for its images and fonts to settle. */
+export async function openScreen(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await page.locator(`.screen-frame[data-route="${route}"] > *`).first().waitFor()
+  // Contrast and widths are measured on what is drawn, so nothing may still be loading.
+  await page.waitForLoadState('networkidle')
+}
+
 export interface Phone {
   browser: Browser
   /** A fresh phone context for each test. */
