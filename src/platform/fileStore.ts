@@ -21,33 +21,30 @@ function parts(path: string): string[] {
   return segments
 }
 
-async function directoryOf(root: FileSystemDirectoryHandle, segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let directory = root
-  for (const segment of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(segment, { create })
-  return directory
-}
-
 function privateFileSystem(): FileStore | undefined {
   const storage = globalThis.navigator?.storage
   if (typeof storage?.getDirectory !== 'function') return undefined
-  const root = () => storage.getDirectory()
+  // The folder that holds the path's file and the file's name there; `create` makes missing folders.
+  const locate = async (path: string, create: boolean) => {
+    const segments = parts(path)
+    let directory = await storage.getDirectory()
+    for (const segment of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(segment, { create })
+    return { directory, name: segments.at(-1) as string }
+  }
   return {
     async write(path, data) {
-      const segments = parts(path)
-      const directory = await directoryOf(await root(), segments, true)
-      const writable = await (await directory.getFileHandle(segments.at(-1) as string, { create: true })).createWritable()
+      const { directory, name } = await locate(path, true)
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable()
       await writable.write(data)
       await writable.close()
     },
     async read(path) {
-      const segments = parts(path)
-      const directory = await directoryOf(await root(), segments, false)
-      return (await directory.getFileHandle(segments.at(-1) as string)).getFile()
+      const { directory, name } = await locate(path, false)
+      return (await directory.getFileHandle(name)).getFile()
     },
     async remove(path) {
-      const segments = parts(path)
-      const directory = await directoryOf(await root(), segments, false)
-      await directory.removeEntry(segments.at(-1) as string)
+      const { directory, name } = await locate(path, false)
+      await directory.removeEntry(name)
     },
   }
 }
