@@ -2,7 +2,7 @@
 // is cached, so after one visit every screen opens without a network; a new
 // build installs beside the old one and takes over when the user reloads or
 // at the next launch.
-import { parseBuildManifest } from './buildManifest'
+import { MANIFEST_PLACEHOLDER, parseBuildManifest } from './buildManifest'
 import { SKIP_WAITING_MESSAGE } from './messages'
 import { dropOldCaches, handleFetch, precacheBuild, type OfflineCacheDeps } from './offlineCache'
 
@@ -13,7 +13,7 @@ const deps: OfflineCacheDeps = {
   fetch: (request) => fetch(request),
   origin: sw.location.origin,
   // The build replaces this text with its manifest.
-  manifest: parseBuildManifest('__TORVANE_BUILD_MANIFEST__'),
+  manifest: parseBuildManifest(MANIFEST_PLACEHOLDER),
 }
 
 sw.addEventListener('install', (event) => {
