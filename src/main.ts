@@ -10,7 +10,6 @@ import ConsentRoot from './platform/consent/ConsentRoot.vue'
 import { openCredentials } from './platform/credentials'
 import { showToast } from './platform/dialogs'
 import { setDocumentLanguage } from './platform/documentLanguage'
-import { log } from './platform/log'
 import { initScreenStack, setScreenTitles } from './platform/screenStack'
 import { registerServiceWorker } from './platform/serviceWorker'
 import './styles/base.css'
@@ -36,7 +35,7 @@ async function startApp(): Promise<void> {
   // protected credentials are open before the app exists, so its reads of them stay synchronous.
   await Promise.all([
     applyCatalogueLocale(detectLocale()),
-    openCredentials().catch((error: unknown) => log('error', 'at main:39', 'Open credentials failed:', error)),
+    openCredentials(),
   ])
   followLocale()
   createApp(App).use(createPinia()).mount(mountPoint)
