@@ -21,10 +21,9 @@ export const HOME_TILES: readonly HomeTile[] = [
   { key: 'tips', icon: 6, titleKey: 'feature.cfopCourse.title', subtitleKey: 'feature.cfopCourse.subtitle', gradient: ['#551A8B', '#9B30FF'], ink: 'light', target: { action: 'openDouyin' } },
 ]
 
-export const LEGAL_LINKS = [
+/** The footer's links: the legal pages, then the data backup screen. */
+export const FOOTER_LINKS = [
   { key: 'privacy', labelKey: 'legal.privacy', route: '/pages/legal/privacy' },
   { key: 'terms', labelKey: 'legal.terms', route: '/pages/legal/terms' },
+  { key: 'backup', labelKey: 'backup.title', route: '/pages/backup/index' },
 ] as const
-
-/** The footer's links: the legal pages, then the data backup screen. */
-export const FOOTER_LINKS = [...LEGAL_LINKS, { key: 'backup', labelKey: 'backup.title', route: '/pages/backup/index' }] as const
