@@ -1,7 +1,6 @@
 // Move texts of the cross solver: frames, random moves, merging and counting.
-
-/** A uniform source in [0, 1). */
-export type RandomSource = () => number
+import type { RandomSource } from '../platform/random'
+import { drawMoves, randomSuffix } from '../utils/scramble/draws'
 
 /** A frame: the real letters of the internal faces U, D, L, R, F, B and the rotation that brings the cross down. */
 export interface CrossFrame {
@@ -48,23 +47,10 @@ export function moveCount(solution: string): number {
 }
 
 const RANDOM_FACES = ['U', 'D', 'R', 'L', 'F', 'B'] as const
-const RANDOM_SUFFIXES = ['', "'", '2'] as const
-
-function draw<T>(list: readonly T[], random: RandomSource): T {
-  return list[Math.floor(random() * list.length)] as T
-}
 
 /** n random outer turns, no face twice in a row. */
 export function randomMoves(count: number, random: RandomSource): string[] {
-  const moves: string[] = []
-  let previous = ''
-  for (let i = 0; i < count; i += 1) {
-    let face: string = draw(RANDOM_FACES, random)
-    while (face === previous) face = draw(RANDOM_FACES, random)
-    previous = face
-    moves.push(`${face}${draw(RANDOM_SUFFIXES, random)}`)
-  }
-  return moves
+  return drawMoves(RANDOM_FACES, count, random, (a, b) => a === b, randomSuffix)
 }
 
 function quarterAmount(token: string): number {

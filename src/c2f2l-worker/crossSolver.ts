@@ -1,7 +1,8 @@
 // Solving and making crosses over the tables: greedy descent, `solve` of a scramble text, the
 // cross-preserving randomiser and the level-exact scramble.
+import type { RandomSource } from '../platform/random'
 import { FACE_COUNT, coordinatesOfIndex, stateIndex } from './crossCoordinates'
-import { INTERNAL_LETTERS, frameOf, mergeMoves, moveCount, moveText, randomMoves, splitMoves, type RandomSource } from './crossMoves'
+import { INTERNAL_LETTERS, frameOf, mergeMoves, moveCount, moveText, randomMoves, splitMoves } from './crossMoves'
 import type { CrossTables } from './crossTables'
 
 /** A question: a scramble and the optimal cross solution in natural notation. */

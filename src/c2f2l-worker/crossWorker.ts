@@ -1,6 +1,6 @@
 // The worker's operations over tables built once per script context, and the message handler that
 // answers the app through the shared storage.
-import type { RandomSource } from './crossMoves'
+import type { RandomSource } from '../platform/random'
 import { clampLevel, generateQuestion, solveCross, type CrossQuestion } from './crossSolver'
 import { buildCrossTables, type CrossTables } from './crossTables'
 
