@@ -214,15 +214,7 @@ export function createC2F2LPool(deps: PoolDependencies): C2F2LPool {
   }
 }
 
-function platformStore(): KeyValueStore | undefined {
-  try {
-    return kvStore()
-  } catch {
-    return undefined
-  }
-}
-
-const appPool = createC2F2LPool({ store: platformStore, random: () => platformRandom(), staticPool: shippedPool })
+const appPool = createC2F2LPool({ store: kvStore, random: platformRandom, staticPool: shippedPool })
 
 /** The next question of the level: a stored solver-made one first, else a static one; none when the level has no questions. */
 export const nextQuestion = (level: unknown): PoolQuestion | undefined => appPool.nextQuestion(level)

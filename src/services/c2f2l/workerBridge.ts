@@ -7,13 +7,7 @@ import { createWorkerBridge } from '@/utils/c2f2l-app-plus-engine'
 
 const bridge = createWorkerBridge({
   webViews: hiddenWebViews,
-  storage: () => {
-    try {
-      return kvStore()
-    } catch {
-      return undefined
-    }
-  },
+  storage: kvStore,
   clock,
   random,
   pageUrl: `${import.meta.env.BASE_URL}static/c2f2l-worker/index.html`,
