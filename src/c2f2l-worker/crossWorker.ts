@@ -3,13 +3,9 @@
 import type { RandomSource } from '../platform/random'
 import { clampLevel, generateQuestion, solveCross, type CrossQuestion } from './crossSolver'
 import { buildCrossTables, type CrossTables } from './crossTables'
+import { READY_KEY, WORKER_VERSION } from './workerKeys'
 
-/** Prefix of every storage key the worker and the app share. */
-export const WORKER_KEY_PREFIX = '__c2f2l_worker_v2__'
-/** Where the worker announces that it is ready (or failed to start). */
-export const READY_KEY = `${WORKER_KEY_PREFIX}:ready`
-/** Version of the message protocol; the app accepts only this one. */
-export const WORKER_VERSION = 2
+export { READY_KEY } from './workerKeys'
 /** Thrown when a reply cannot be written. */
 export const STORAGE_UNAVAILABLE = 'C2F2L worker storage unavailable'
 

@@ -1,6 +1,7 @@
 // The bridge to the cross solver: a hidden second web view runs the worker page; requests go in by
 // script evaluation, answers come back as records in the storage both views share, which the
 // bridge polls. A start-up failure switches the bridge off for the rest of the app's run.
+import { READY_KEY, WORKER_KEY_PREFIX, WORKER_VERSION } from '@/c2f2l-worker/workerKeys'
 import type { Clock, TimerHandle } from '@/platform/clock'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
@@ -8,12 +9,10 @@ import type { RandomSource } from '@/platform/random'
 
 /** Id of the hidden web view. */
 export const WORKER_WEBVIEW_ID = '__c2f2l_app_plus_worker_v2__'
-/** Prefix of the storage keys shared with the worker. */
-export const WORKER_STORAGE_PREFIX = '__c2f2l_worker_v2__'
 /** The worker's ready record. */
-export const WORKER_READY_KEY = `${WORKER_STORAGE_PREFIX}:ready`
+export const WORKER_READY_KEY = READY_KEY
 /** Prefix of each task's reply key; the task id follows. */
-export const WORKER_TASK_PREFIX = `${WORKER_STORAGE_PREFIX}:task:`
+export const WORKER_TASK_PREFIX = `${WORKER_KEY_PREFIX}:task:`
 /** How long the worker may take to announce itself. */
 export const READY_TIMEOUT_MS = 30_000
 /** How long a task may take. */
@@ -193,7 +192,7 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
           reject(error instanceof Error ? error : new Error(String(error)))
           return
         }
-        if (record?.status === 'ready' && record.version === 2) {
+        if (record?.status === 'ready' && record.version === WORKER_VERSION) {
           log('log', 'at utils/c2f2l-app-plus-engine:143', '[C2F2L] Background worker ready')
           resolve()
         } else if (record?.status === 'error') {
