@@ -1,6 +1,7 @@
 // The Cross-to-F2L question pool: solver-made questions stored on the device (used up as they are
 // given out), the shipped static pool as the fallback, and the last 32 scrambles per level kept
 // out of the way.
+import { clampLevel } from '@/c2f2l-worker/crossSolver'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { kvStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
@@ -34,9 +35,7 @@ const LEVEL_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const
 
 /** The pool's key of a level: 1 to 8 as text; a value that is not a number, or 0, counts as 1. */
 export function levelKey(level: unknown): string {
-  const value = Number(level)
-  if (!Number.isFinite(value) || value === 0) return '1'
-  return String(Math.min(8, Math.max(1, Math.round(value))))
+  return String(clampLevel(level, 1))
 }
 
 /** Both texts trimmed, other fields dropped; undefined when either is empty or missing. */
