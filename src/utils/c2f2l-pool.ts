@@ -48,7 +48,7 @@ export function normalizeEntry(value: unknown): PoolEntry | undefined {
 }
 
 /** A fresh shuffled copy (Fisher-Yates). */
-export function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
+function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
   const copy = list.slice()
   for (let i = copy.length - 1; i > 0; i -= 1) {
     const j = Math.floor(random() * (i + 1))
