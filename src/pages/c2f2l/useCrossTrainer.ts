@@ -47,7 +47,6 @@ export function useCrossTrainer() {
     history: [] as HistoryEntry[],
     layout: crossLayout({}),
   })
-  let active = false
   let firstQuestion: TimerHandle | undefined
   let stopResize: (() => void) | undefined
   const refill = createRefillLoop({ clock, currentLevel: () => state.level, dynamicCount, addDynamicQuestion, isWorkerSupported, warmupWorker, requestGenerate })
@@ -118,12 +117,11 @@ export function useCrossTrainer() {
   const refit = () => (state.layout = crossLayout(readWindow()))
 
   onPageLoad(() => {
-    active = true
     refill.start()
     refit()
     stopResize = onWindowResize(refit)
     state.history = loadHistory(clock().now())
-    if (state.scramble === '') firstQuestion = clock().setTimeout(() => active && nextQuestion({ withHaptic: false, refillDynamic: false }), 0)
+    if (state.scramble === '') firstQuestion = clock().setTimeout(() => nextQuestion({ withHaptic: false, refillDynamic: false }), 0)
     refill.schedule(state.level)
   })
 
@@ -137,7 +135,6 @@ export function useCrossTrainer() {
 
   // Leaving the stack unmounts the screen, so this also covers back and relaunch.
   onBeforeUnmount(() => {
-    active = false
     clock().clearTimeout(firstQuestion)
     refill.stop()
     stopResize?.()
