@@ -161,7 +161,6 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
     if (view) {
       if (views.getById(WORKER_WEBVIEW_ID)) return view
       view = undefined
-      readyWait = undefined
     }
     const stale = views.getById(WORKER_WEBVIEW_ID)
     if (stale) {
