@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
+import { centreOf } from './support/trainer'
+import { stored } from './support/zbTrainer'
 
 const phone = usePhone()
 const staticPool = JSON.parse(readFileSync('public/static/data/c2f2l_scramble_pool.json', 'utf8')) as Record<string, Array<{ scramble: string; solution: string }>>
@@ -19,18 +21,11 @@ function recordVibrations(): void {
 
 const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length)
 const scrambleText = (page: Page) => page.locator('[data-testid=c2f2l-scramble]').innerText()
-const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key) as Promise<T>
 
 // Checked once the menu's and the sheet's transitions are over, so that no half-faded text is judged.
 async function settledViolations(page: Page) {
   await page.waitForFunction(() => document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null && document.getAnimations().length === 0)
   return axeViolations(page)
-}
-
-async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on screen`)
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 async function openScreen(page: Page): Promise<string> {
@@ -66,11 +61,11 @@ describe('Cross-to-F2L screen', () => {
     const page = await openApp(phone.context, '#/pages/c2f2l/index')
     await openScreen(page)
     const touch = await TouchScreen.attach(page)
-    await touch.tap(await centreOf(page, '[data-testid=c2f2l-solution-switch]'))
-    await touch.tap(await centreOf(page, '[data-testid=c2f2l-level]'))
+    await touch.tap(await centreOf(page.locator('[data-testid=c2f2l-solution-switch]')))
+    await touch.tap(await centreOf(page.locator('[data-testid=c2f2l-level]')))
     await page.locator('[data-level="7"]').waitFor()
     await page.waitForFunction(() => document.getAnimations().length === 0)
-    await touch.tap(await centreOf(page, '[data-level="7"]'))
+    await touch.tap(await centreOf(page.locator('[data-level="7"]')))
     const before = await vibrations(page)
     await expect.poll(() => scrambleText(page).then((text) => staticScrambles(7).includes(text))).toBe(true)
     expect(await page.locator('[data-testid=c2f2l-level]').innerText()).toContain('Level 7')
@@ -83,7 +78,7 @@ describe('Cross-to-F2L screen', () => {
     const page = await openApp(phone.context, '#/pages/c2f2l/index')
     const sources = sourceLogs(page)
     await openScreen(page)
-    const dynamic = () => stored<Record<string, Array<{ scramble: string; solution: string }>> | null>(page, 'C2F2LDynamicPoolV1')
+    const dynamic = () => stored<Record<string, Array<{ scramble: string; solution: string }>>>(page, 'C2F2LDynamicPoolV1')
     await expect.poll(async () => (await dynamic())?.['4']?.length ?? 0).toBeGreaterThan(0)
     const made = (await dynamic())?.['4']?.[0]
     expect(made?.solution).toMatch(/^z2( [UDLRFB][2']?){4}$/)
