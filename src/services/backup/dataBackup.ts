@@ -10,7 +10,7 @@ import { log } from '@/platform/log'
 import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupRefusal } from '@/utils/backup/backupFile'
 import type { BackupGroup } from '@/utils/backup/backupKeys'
 import { mergeBackup } from '@/utils/backup/backupMerge'
-import { loadSolveList, type SolveRecord } from '@/utils/solve-records'
+import { loadSolveList, SOLVE_LIST_KEYS, type SolveRecord } from '@/utils/solve-records'
 import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
 import { buildTrainerCases, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
 import { readZblsDataVersion, upgradeZblsSolveList, ZBLS_CASE_COUNT, ZBLS_DATA_VERSION, ZBLS_DATA_VERSION_KEY } from '@/utils/zb-trainer/zblsSolveList'
@@ -45,13 +45,13 @@ async function settleSolveLists(): Promise<TrainerCases | null> {
  */
 function withCurrentZblsCodes(backup: BackupFile, cases: TrainerCases | null): BackupFile {
   const version = backup.data[ZBLS_DATA_VERSION_KEY]
-  const records = backup.data['zbls-solves']
+  const records = backup.data[SOLVE_LIST_KEYS.zbls.list]
   if (typeof version === 'number' && version >= ZBLS_DATA_VERSION) return backup
   if (!Array.isArray(records) || records.length === 0 || cases?.codes.length !== ZBLS_CASE_COUNT) return backup
   if ((readZblsDataVersion() ?? 0) < ZBLS_DATA_VERSION) return backup
   const renumbered = (records as SolveRecord[]).map((record) => ({ ...record }))
   remapPiecesInSlotRecords(renumbered, cases)
-  return { ...backup, data: { ...backup.data, 'zbls-solves': renumbered.filter((r) => cases.byCode.has(r.itemCode)), [ZBLS_DATA_VERSION_KEY]: ZBLS_DATA_VERSION } }
+  return { ...backup, data: { ...backup.data, [SOLVE_LIST_KEYS.zbls.list]: renumbered.filter((r) => cases.byCode.has(r.itemCode)), [ZBLS_DATA_VERSION_KEY]: ZBLS_DATA_VERSION } }
 }
 
 /**

@@ -3,6 +3,11 @@
  * backup's copy is joined to the one on the device. Keys outside this table are
  * never read into a backup nor written from one.
  */
+import { ACTIVE_CONVERSATION_KEY, CONVERSATIONS_KEY, LEGACY_HISTORY_KEY } from '../ai-review/conversationStorage'
+import { CONVERSATION_LIMIT } from '../ai-review/conversationRecords'
+import { TRIAL_IMAGE_USAGE_KEY } from '../ai-review/trialImageQuota'
+import { SOLVE_LIST_CAP, SOLVE_LIST_KEYS, type SolveTrainer } from '../solve-records'
+import { ZBLS_DATA_VERSION_KEY } from '../zb-trainer/zblsSolveList'
 
 /** What a backup's counts are shown under. */
 export type BackupGroup = 'f2l' | 'oll' | 'pll' | 'zbll' | 'zbls' | 'pk' | 'c2f2lHistory' | 'c2f2lPool' | 'conversations' | 'settings'
@@ -31,9 +36,11 @@ export interface BackupKey {
   merge: BackupMerge
 }
 
-const solves = (key: string, group: BackupGroup): BackupKey => ({ key, encoding: 'json', group, merge: { kind: 'solves', cap: 400 } })
+const solves = (key: string, group: BackupGroup): BackupKey => ({ key, encoding: 'json', group, merge: { kind: 'solves', cap: SOLVE_LIST_CAP } })
 const jsonSetting = (key: string): BackupKey => ({ key, encoding: 'json', group: 'settings', merge: { kind: 'setting' } })
 const textSetting = (key: string): BackupKey => ({ key, encoding: 'text', group: 'settings', merge: { kind: 'setting' } })
+// Each trainer's solves are counted under the trainer's own name, in the order its keys are listed.
+const solveTrainers = Object.keys(SOLVE_LIST_KEYS) as SolveTrainer[]
 
 /**
  * Every key the app owns, except the cached AI start-up document: that is the
@@ -41,30 +48,22 @@ const textSetting = (key: string): BackupKey => ({ key, encoding: 'text', group:
  * choose where the trial key is sent.
  */
 export const BACKUP_KEYS: readonly BackupKey[] = [
-  solves('cfop-f2l-solves', 'f2l'),
-  solves('cfop-oll-solves', 'oll'),
-  solves('cfop-pll-solves', 'pll'),
-  solves('zbll-solves', 'zbll'),
-  solves('zbls-solves', 'zbls'),
+  ...solveTrainers.map((trainer) => solves(SOLVE_LIST_KEYS[trainer].list, trainer)),
   // Earlier lists are read by the trainers only while the current key holds none.
-  jsonSetting('cfop-f2l-time-records'),
-  jsonSetting('cfop-oll-time-records'),
-  jsonSetting('cfop-pll-time-records'),
-  jsonSetting('zbll-history'),
-  jsonSetting('zbls-history'),
-  jsonSetting('zbls-history-case-data-version'),
+  ...solveTrainers.map((trainer) => jsonSetting(SOLVE_LIST_KEYS[trainer].earlier)),
+  jsonSetting(ZBLS_DATA_VERSION_KEY),
   ...['f2l', 'oll', 'pll'].flatMap((set) => [jsonSetting(`cfop-${set}-selected`), jsonSetting(`${set}-settings`), jsonSetting(`cfop-${set}-settings`)]),
   { key: 'pk-battle-history', encoding: 'json', group: 'pk', merge: { kind: 'newestFirst', cap: 200 } },
   { key: 'C2F2LHistory', encoding: 'json', group: 'c2f2lHistory', merge: { kind: 'newestFirst', cap: 20 } },
   { key: 'C2F2LDynamicPoolV1', encoding: 'json', group: 'c2f2lPool', merge: { kind: 'poolLevels', cap: 100 } },
   { key: 'C2F2LRecentScramblesV1', encoding: 'json', group: 'settings', merge: { kind: 'recentLevels', cap: 32 } },
-  { key: 'ai-review-conversations-v2', encoding: 'json', group: 'conversations', merge: { kind: 'conversations', cap: 20 } },
-  textSetting('ai-review-active-conversation-v2'),
-  jsonSetting('ai-review-chat-history-v1'),
+  { key: CONVERSATIONS_KEY, encoding: 'json', group: 'conversations', merge: { kind: 'conversations', cap: CONVERSATION_LIMIT } },
+  textSetting(ACTIVE_CONVERSATION_KEY),
+  jsonSetting(LEGACY_HISTORY_KEY),
   jsonSetting('ai-review-custom-api-v2'),
   textSetting('ai-review-mode-v1'),
   textSetting('ai-review-thinking-enabled-v1'),
-  jsonSetting('ai-review-trial-image-usage'),
+  jsonSetting(TRIAL_IMAGE_USAGE_KEY),
   { key: 'totalUsageSeconds', encoding: 'text', group: 'settings', merge: { kind: 'count' } },
 ]
 
