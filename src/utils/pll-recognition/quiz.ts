@@ -1,8 +1,7 @@
+import type { RandomSource } from '@/platform/random'
+import { shuffled } from '../shuffle'
 import type { PllQuestion } from './deck'
 import { answerText } from './deck'
-
-/** A uniform source in [0, 1). */
-export type RandomSource = () => number
 
 /** A deck and one pass through it: the current question is deck[order[position]]. */
 export interface QuizState {
@@ -16,12 +15,7 @@ export type AnswerResult = { correct: true } | { correct: false; answer: string 
 
 /** A uniformly random permutation of 0 to length - 1 (Fisher–Yates, from the top down). */
 export function shuffledOrder(length: number, random: RandomSource): number[] {
-  const order = Array.from({ length }, (_, i) => i)
-  for (let i = length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)))
-    ;[order[i], order[j]] = [order[j]!, order[i]!]
-  }
-  return order
+  return shuffled(Array.from({ length }, (_, i) => i), random)
 }
 
 /** A fresh pass through the deck in a new random order. */

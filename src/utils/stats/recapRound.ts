@@ -4,6 +4,7 @@
  * round, cases added join the part of the round still to come.
  */
 import type { RandomSource } from '@/platform/random'
+import { shuffled } from '../shuffle'
 
 export interface RecapRound {
   /** Cases still to come in this round, in the order they will be drawn. */
@@ -21,15 +22,6 @@ export const EMPTY_RECAP_ROUND: RecapRound = { pending: [], reviewed: [], curren
 
 function randomIndex(random: RandomSource, length: number): number {
   return Math.min(length - 1, Math.floor(random() * length))
-}
-
-function shuffled(codes: readonly string[], random: RandomSource): string[] {
-  const out = codes.slice()
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = randomIndex(random, i + 1)
-    ;[out[i], out[j]] = [out[j] as string, out[i] as string]
-  }
-  return out
 }
 
 /** Brings the round in line with the selection (codes in display order). */
