@@ -3,7 +3,7 @@
  * written and the stored values of the app's keys (JSON values as values, plain
  * texts as texts). Reading one checks every part before anything is merged.
  */
-import { BACKUP_KEYS, POOL_LEVELS, type BackupGroup, type BackupKey } from './backupKeys'
+import { BACKUP_KEYS, POOL_LEVELS, zeroGroupCounts, type BackupGroup, type BackupKey } from './backupKeys'
 import { withoutCredentials } from './credentials'
 
 export const BACKUP_FORMAT = 'torvane-backup'
@@ -131,7 +131,7 @@ export function readBackup(text: string, bytes: number): BackupReading {
 
 /** How many entries a backup holds per group: records per list, questions in the pool, settings present. */
 export function backupCounts(backup: BackupFile): Record<BackupGroup, number> {
-  const counts: Record<BackupGroup, number> = { f2l: 0, oll: 0, pll: 0, zbll: 0, zbls: 0, pk: 0, c2f2lHistory: 0, c2f2lPool: 0, conversations: 0, settings: 0 }
+  const counts = zeroGroupCounts()
   for (const entry of BACKUP_KEYS) {
     const value = backup.data[entry.key]
     if (value === undefined) continue

@@ -9,8 +9,14 @@ import { TRIAL_IMAGE_USAGE_KEY } from '../ai-review/trialImageQuota'
 import { SOLVE_LIST_CAP, SOLVE_LIST_KEYS, type SolveTrainer } from '../solve-records'
 import { ZBLS_DATA_VERSION_KEY } from '../zb-trainer/zblsSolveList'
 
-/** What a backup's counts are shown under. */
-export type BackupGroup = 'f2l' | 'oll' | 'pll' | 'zbll' | 'zbls' | 'pk' | 'c2f2lHistory' | 'c2f2lPool' | 'conversations' | 'settings'
+/** What a backup's counts are shown under, in the order they are shown. */
+export const BACKUP_GROUPS = ['f2l', 'oll', 'pll', 'zbll', 'zbls', 'pk', 'c2f2lHistory', 'c2f2lPool', 'conversations', 'settings'] as const
+export type BackupGroup = (typeof BACKUP_GROUPS)[number]
+
+/** A count of 0 for every group, to add to. */
+export function zeroGroupCounts(): Record<BackupGroup, number> {
+  return Object.fromEntries(BACKUP_GROUPS.map((group) => [group, 0])) as Record<BackupGroup, number>
+}
 
 export type BackupMerge =
   /** Solve records joined by `id`, oldest first, the newest kept. */

@@ -5,7 +5,7 @@
  * and each list's cap then keeps the newest entries.
  */
 import { ACTIVE_CONVERSATION_KEY } from '../ai-review/conversationStorage'
-import { BACKUP_KEYS, POOL_LEVELS, type BackupGroup, type BackupMerge } from './backupKeys'
+import { BACKUP_KEYS, POOL_LEVELS, zeroGroupCounts, type BackupGroup, type BackupMerge } from './backupKeys'
 import type { BackupFile } from './backupFile'
 
 export interface BackupMergeResult {
@@ -110,7 +110,7 @@ function mergeList(merge: ListMerge, device: unknown, backup: unknown, activeCon
  */
 export function mergeBackup(read: (key: string) => string | null, backup: BackupFile): BackupMergeResult {
   const writes = new Map<string, string>()
-  const added: Record<BackupGroup, number> = { f2l: 0, oll: 0, pll: 0, zbll: 0, zbls: 0, pk: 0, c2f2lHistory: 0, c2f2lPool: 0, conversations: 0, settings: 0 }
+  const added = zeroGroupCounts()
   const activeConversation = read(ACTIVE_CONVERSATION_KEY)
   for (const entry of BACKUP_KEYS) {
     if (!(entry.key in backup.data)) continue
