@@ -4,6 +4,7 @@
  * texts as texts). Reading one checks every part before anything is merged.
  */
 import { BACKUP_KEYS, POOL_LEVELS, zeroGroupCounts, type BackupGroup, type BackupKey } from './backupKeys'
+import { localDateText } from '../localTime'
 import { withoutCredentials } from './credentials'
 
 export const BACKUP_FORMAT = 'torvane-backup'
@@ -46,8 +47,7 @@ export function buildBackup(read: (key: string) => string | null, exportedAt: Da
 
 /** The file name for a backup written on the given local date: torvane-backup-YYYY-MM-DD.json. */
 export function backupFileName(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${BACKUP_FORMAT}-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`
+  return `${BACKUP_FORMAT}-${localDateText(date.getTime())}.json`
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)

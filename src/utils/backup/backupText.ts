@@ -1,4 +1,5 @@
 /** Texts the backup screen shows for sizes and moments. */
+import { clockText, localDateText } from '../localTime'
 
 /** A byte count as "512 B", "1.5 KB", "12.3 MB" or "1.2 GB" (powers of 1024). */
 export function byteSizeText(bytes: number): string {
@@ -15,8 +16,7 @@ export function byteSizeText(bytes: number): string {
 
 /** An ISO moment as local "YYYY-MM-DD HH:mm", or the text itself when it is no moment. */
 export function localMomentText(iso: string): string {
-  const date = new Date(iso)
-  if (Number.isNaN(date.getTime())) return iso
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  const time = new Date(iso).getTime()
+  if (Number.isNaN(time)) return iso
+  return `${localDateText(time)} ${clockText(time)}`
 }
