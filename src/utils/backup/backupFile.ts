@@ -23,16 +23,20 @@ export type BackupRefusal = 'tooLarge' | 'notBackup' | 'newerVersion' | 'damaged
 
 export type BackupReading = { ok: true; backup: BackupFile } | { ok: false; refusal: BackupRefusal }
 
-/** Reads a stored text as its key's value; undefined for what is absent or unreadable. */
-function storedValue(entry: BackupKey, text: string | null): unknown {
-  if (text === null) return undefined
-  if (entry.encoding === 'text') return text
-  if (text === '') return undefined
+/** Reads a stored JSON text; undefined for what is absent, empty or no JSON. */
+export function parseStoredJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined
   try {
     return JSON.parse(text) as unknown
   } catch {
     return undefined
   }
+}
+
+/** Reads a stored text as its key's value; undefined for what is absent or unreadable. */
+function storedValue(entry: BackupKey, text: string | null): unknown {
+  if (entry.encoding === 'text') return text ?? undefined
+  return parseStoredJson(text)
 }
 
 /** Builds the backup of the values that `read` gives for the app's keys, credentials left out. */

@@ -6,7 +6,7 @@
  */
 import { ACTIVE_CONVERSATION_KEY } from '../ai-review/conversationStorage'
 import { BACKUP_KEYS, POOL_LEVELS, zeroGroupCounts, type BackupGroup, type BackupMerge } from './backupKeys'
-import type { BackupFile } from './backupFile'
+import { parseStoredJson, type BackupFile } from './backupFile'
 
 export interface BackupMergeResult {
   /** The stored texts to write, by key; keys left out stay as they are. */
@@ -16,15 +16,6 @@ export interface BackupMergeResult {
 }
 
 type Entry = Record<string, unknown>
-
-function parsedOrUndefined(text: string | null): unknown {
-  if (text === null || text === '') return undefined
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return undefined
-  }
-}
 
 const asList = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : [])
 const asLevels = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
@@ -119,7 +110,7 @@ export function mergeBackup(read: (key: string) => string | null, backup: Backup
     let next: { text: string; added: number }
     switch (entry.merge.kind) {
       case 'setting': {
-        const present = entry.encoding === 'text' ? storedText !== null : parsedOrUndefined(storedText) !== undefined
+        const present = entry.encoding === 'text' ? storedText !== null : parseStoredJson(storedText) !== undefined
         if (present) continue
         next = { text: entry.encoding === 'text' ? String(incoming) : JSON.stringify(incoming), added: 1 }
         break
@@ -133,12 +124,12 @@ export function mergeBackup(read: (key: string) => string | null, backup: Backup
       }
       case 'poolLevels':
       case 'recentLevels': {
-        const merged = mergeLevels(parsedOrUndefined(storedText), incoming, entry.merge.cap, entry.merge.kind === 'poolLevels' ? mergePoolLevel : mergeRecentLevel)
+        const merged = mergeLevels(parseStoredJson(storedText), incoming, entry.merge.cap, entry.merge.kind === 'poolLevels' ? mergePoolLevel : mergeRecentLevel)
         next = { text: JSON.stringify(merged.value), added: merged.added }
         break
       }
       default: {
-        const merged = mergeList(entry.merge, parsedOrUndefined(storedText), incoming, activeConversation)
+        const merged = mergeList(entry.merge, parseStoredJson(storedText), incoming, activeConversation)
         next = { text: JSON.stringify(merged.value), added: merged.added }
       }
     }
