@@ -1,3 +1,5 @@
+import { log } from './log'
+
 export interface Insets {
   top: number
   right: number
@@ -71,6 +73,16 @@ let source: SystemInfoSource = browserSource
 /** Reads the system information now; may throw when the shell cannot tell. */
 export function getSystemInfo(): SystemInfo {
   return source.read()
+}
+
+/** Reads the system information now; undefined, with `warning` logged, when the shell cannot tell. */
+export function readSystemInfo(warning: string): SystemInfo | undefined {
+  try {
+    return source.read()
+  } catch (error) {
+    log('warn', 'at platform/systemInfo:83', warning, error)
+    return undefined
+  }
 }
 
 /** Replaces the source (tests); pass nothing to return to the browser's. */

@@ -1,6 +1,5 @@
 import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
-import { log } from '@/platform/log'
-import { getSystemInfo, onWindowResize, queryRect } from '@/platform/systemInfo'
+import { onWindowResize, queryRect, readSystemInfo } from '@/platform/systemInfo'
 import { type WindowFacts, designUnit } from '@/utils/designGrid'
 import { type FitSample, panelScale, shrinkToFit } from '@/utils/pll-recognition/panelScale'
 
@@ -17,14 +16,7 @@ export interface PanelFit {
   start(): void
 }
 
-function readWindow(): WindowFacts | undefined {
-  try {
-    return getSystemInfo()
-  } catch (error) {
-    log('warn', 'at pages/pll/usePanelFit:24', 'System info unavailable:', error)
-    return undefined
-  }
-}
+const readWindow = (): WindowFacts | undefined => readSystemInfo('System info unavailable:')
 
 /** The quiz panel's design unit and scale, fitted to the window between the panel's top and its bottom area. */
 export function usePanelFit(panel: Ref<HTMLElement | null>, bottom: Ref<HTMLElement | null>): PanelFit {
