@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser, newPhoneContext } from './support/browser'
 import { TouchScreen, type TouchPoint } from './support/touch'
+import { centreOf } from './support/trainer'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -139,12 +140,10 @@ describe('PK battle layout', () => {
     const page = await context.newPage()
     await page.goto('/')
     const touch = await TouchScreen.attach(page)
-    const tile = (await page.locator('.home-tile', { hasText: 'PK对战' }).boundingBox())!
-    await touch.tap({ x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 })
+    await touch.tap(await centreOf(page.locator('.home-tile', { hasText: 'PK对战' })))
     await page.waitForSelector('.pk-surface')
     expect(await page.locator('.pk-surface').count()).toBe(2)
-    const back = (await page.locator('.pk__back').boundingBox())!
-    await touch.tap({ x: back.x + back.width / 2, y: back.y + back.height / 2 })
+    await touch.tap(await centreOf(page.locator('.pk__back')))
     await expect.poll(() => page.locator('.pk-surface:visible').count()).toBe(0)
     expect(await page.locator('.home-tile:visible').count()).toBeGreaterThan(0)
   })
@@ -187,8 +186,7 @@ describe('PK battle long press', () => {
     const { page, touch } = await openBattle()
     const popups: string[] = []
     page.context().on('page', (opened) => popups.push(opened.url()))
-    const box = (await page.locator(selector).boundingBox())!
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 5 }
+    const at = { ...(await centreOf(page.locator(selector))), id: 5 }
     await touch.down([at])
     await page.clock.runFor(400)
     await touch.up()

@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
 import { newPhoneContext, openApp, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
+import { tapOn } from './support/zbTrainer'
 
 const phone = usePhone()
 const LETTERS = ['U', 'H', 'Z', 'A', 'E', 'R', 'J', 'T', 'F', 'V', 'Y', 'N', 'G']
@@ -27,18 +27,13 @@ async function openQuiz(page?: Page): Promise<{ page: Page; touch: TouchScreen }
   return { page: opened, touch: await TouchScreen.attach(opened) }
 }
 
-async function tapLetter(page: Page, touch: TouchScreen, letter: string): Promise<void> {
-  const box = await page.locator(`[data-letter="${letter}"]`).boundingBox()
-  if (!box) throw new Error(`no ${letter} button`)
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
-}
+const tapLetter = (page: Page, touch: TouchScreen, letter: string) => tapOn(page, touch, `[data-letter="${letter}"]`)
 
 describe('PLL recognition quiz', () => {
   it('opens from its home tile with one picture and thirteen letters in four columns', async () => {
     const page = await openApp(phone.context)
     const home = await TouchScreen.attach(page)
-    const tile = await page.locator('[data-tile="scramble"]').boundingBox()
-    await home.tap({ x: tile!.x + tile!.width / 2, y: tile!.y + tile!.height / 2 })
+    await tapOn(page, home, '[data-tile="scramble"]')
     await openQuiz(page)
     await page.getByRole('heading', { name: '六格观察法' }).waitFor()
     const lefts = await page.locator('[data-letter]').evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().left)))
@@ -60,7 +55,6 @@ describe('PLL recognition quiz', () => {
     expect(await dialog.innerText()).toContain(`正确答案：${caseId}`)
     expect(await axeViolations(page)).toEqual([])
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('继续')
-    mkdirSync('e2e/screenshots', { recursive: true })
     await page.screenshot({ path: 'e2e/screenshots/pll-wrong-answer.png' })
     // The mask takes taps outside the box without closing.
     await touch.tap({ x: 10, y: 10 })
@@ -111,7 +105,6 @@ describe('PLL recognition quiz', () => {
     expect(panel.x + panel.width).toBeLessThanOrEqual(width)
     expect(bottom.y + bottom.height).toBeLessThanOrEqual(height)
     expect(await axeViolations(page)).toEqual([])
-    mkdirSync('e2e/screenshots', { recursive: true })
     await page.screenshot({ path: `e2e/screenshots/pll-${width}x${height}.png` })
     await context.close()
   })

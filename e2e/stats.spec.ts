@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { SolveRecord } from '@/utils/solve-records'
 import { formatTimeText } from '@/utils/timeText'
 import { newPhoneContext, usePhone } from './support/browser'
-import { TouchScreen } from './support/touch'
+import type { TouchScreen } from './support/touch'
 import { axeViolations } from './support/axe'
 import { centreOf, timedSolve, timerPhase } from './support/trainer'
 import { openWithClock, solveOnce, stored, tapOn } from './support/zbTrainer'
@@ -15,7 +15,7 @@ const record = (i: number, itemCode: string, timeMs: number): SolveRecord => ({
   itemCode,
   setupAlgo: '',
   timeMs,
-  timeConsume: `${Math.floor(timeMs / 1000)}.${String(timeMs % 1000).padStart(3, '0')}`,
+  timeConsume: formatTimeText(timeMs),
   date: new Date(1767225600000 + i * 60_000).toISOString(),
 })
 // H-BBFF-AsA is the slowest case on average, then U-BBFF-AsC, then H-BBFF-AsO; one timed solve
@@ -101,16 +101,13 @@ describe('statistics and recap on the training screens', () => {
   })
 
   it('an OLL training screen: recap over two cases, then the summary and one row per case in its sheet', async () => {
-    const page = await phone.context.newPage()
-    await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
-    await page.goto('/#/pages/cfop/oll/index')
+    const { page, touch } = await openWithClock(phone.context, '#/pages/cfop/oll/index')
     await page.locator('.case-selection__main [data-code="OCLL-1"]').click()
     await page.locator('.case-selection__main [data-code="Dot-8"]').click()
     await page.locator('.case-selection__start').click()
     await page.waitForSelector('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]')
     await page.getByRole('switch', { name: '复习模式' }).click()
     await page.getByText('已复习 0/2').waitFor()
-    const touch = await TouchScreen.attach(page)
     const surface = await centreOf(page.locator('.training-timer__time'))
     for (const [i, ms] of [9876, 7045].entries()) {
       await timedSolve(page, touch, surface, ms)
