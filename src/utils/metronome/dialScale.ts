@@ -1,6 +1,6 @@
 import { type DesignBlock, type WindowFacts, fitBlockScale } from '@/utils/designGrid'
 
-export { DESIGN_UNITS_PER_WIDTH, type WindowFacts, designUnit } from '@/utils/designGrid'
+export { type WindowFacts, designUnit } from '@/utils/designGrid'
 
 /** Smallest and largest dial scale. */
 export const MIN_DIAL_SCALE = 0.3

@@ -10,7 +10,7 @@ export interface NormaliseDeps {
 }
 
 /** One stored entry brought to the current shape; `changed` when the stored form must be rewritten. */
-export type NormalisedEntry = { record: SolveRecord; changed: boolean } | { record: null; changed: boolean }
+type NormalisedEntry = { record: SolveRecord; changed: boolean } | { record: null; changed: boolean }
 
 function nonEmptyText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -46,7 +46,7 @@ function readTimeMs(entry: Record<string, unknown>): { timeMs: number; changed: 
  * from `timeConsume`, `timeText` or the time, the setup in the trainer's form, and a date. Entries
  * that are no object or have no code give no record.
  */
-export function normaliseSolveEntry(raw: unknown, trainer: SolveTrainer, deps: NormaliseDeps): NormalisedEntry {
+function normaliseSolveEntry(raw: unknown, trainer: SolveTrainer, deps: NormaliseDeps): NormalisedEntry {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return { record: null, changed: false }
   const entry = raw as Record<string, unknown>
   let changed = false

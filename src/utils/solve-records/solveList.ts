@@ -31,7 +31,7 @@ export interface LoadedSolveList {
 }
 
 /** The platform's clock and random source, as normalising and adding need them. */
-export function platformSolveDeps(): NormaliseDeps {
+function platformSolveDeps(): NormaliseDeps {
   return { now: () => clock().now(), newId: () => createSolveId(clock().now(), random()) }
 }
 

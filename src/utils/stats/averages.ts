@@ -38,12 +38,12 @@ export function rollingAverages(times: readonly number[], size: number): Array<n
 }
 
 /** The average of the last `size` solves, or undefined with fewer. */
-export function currentAverage(times: readonly number[], size: number): number | undefined {
+function currentAverage(times: readonly number[], size: number): number | undefined {
   return times.length >= size ? windowAverage(times, times.length, size) : undefined
 }
 
 /** The lowest average of any `size` consecutive solves, or undefined with fewer. */
-export function bestAverage(times: readonly number[], size: number): number | undefined {
+function bestAverage(times: readonly number[], size: number): number | undefined {
   let best: number | undefined
   for (let end = size; end <= times.length; end++) {
     const average = windowAverage(times, end, size)

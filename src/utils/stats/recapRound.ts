@@ -25,7 +25,7 @@ function randomIndex(random: RandomSource, length: number): number {
 }
 
 /** Brings the round in line with the selection (codes in display order). */
-export function syncRecapRound(round: RecapRound, selection: readonly string[], random: RandomSource): RecapRound {
+function syncRecapRound(round: RecapRound, selection: readonly string[], random: RandomSource): RecapRound {
   const selected = new Set(selection)
   const keep = (codes: readonly string[]) => codes.filter((code) => selected.has(code))
   const pending = keep(round.pending)
