@@ -16,11 +16,11 @@ function message(fields: Partial<AiMessage>): AiMessage {
 
 describe('createReplyEngine', () => {
   it('describes the saved pictures of a restored message, whose request pictures were not kept', async () => {
-    const engine = createReplyEngine((key) => key, () => ({}) as AiServiceConfig)
+    const engine = createReplyEngine((key) => key)
     const restored = message({ images: ['/app-files/saved/a.jpg'] })
     const uploaded = message({ images: ['/app-files/saved/b.jpg'], requestImages: ['https://cdn/b.jpg'] })
     const described: string[] = []
-    await engine.describeConversationImages([restored, uploaded], { chatModel: 'c', visionMode: 'describe', visionModel: 'v' }, () => true, (target, text) => {
+    await engine.describeConversationImages([restored, uploaded], {} as AiServiceConfig, { chatModel: 'c', visionMode: 'describe', visionModel: 'v' }, () => true, (target, text) => {
       target.visionContext = text
       described.push(text)
     })

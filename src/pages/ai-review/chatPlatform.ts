@@ -15,14 +15,14 @@ import type { AttachmentPlatform } from './composables/useAttachments'
 const TOKEN = 'current'
 
 /** The reply engine of the chat screen over the AI services. */
-export function createReplyEngine(t: Lookup, service: () => AiServiceConfig): ReplyEngine {
+export function createReplyEngine(t: Lookup): ReplyEngine {
   return {
     streamChatCompletion,
     async buildChatMessages(items, chatService, visionMode) {
       const built = await buildChatMessages(items, chatService, visionMode)
       return { messages: built.messages, skipped: built.skippedImages }
     },
-    describeConversationImages(messages, route, isCurrent, onDescribed) {
+    describeConversationImages(messages, service, route, isCurrent, onDescribed) {
       // Pictures of a restored conversation keep only their saved files: those are described too.
       const views = messages.map((message: AiMessage) => ({
         role: message.role,
@@ -36,7 +36,7 @@ export function createReplyEngine(t: Lookup, service: () => AiServiceConfig): Re
         },
       }))
       return describeConversationImages(views, route, TOKEN, {
-        service: service(),
+        service,
         currentRequestToken: () => (isCurrent() ? TOKEN : ''),
         saveConversation: () => undefined,
         lookup: t,

@@ -19,7 +19,7 @@ export interface ReplyEngine {
    * while `isCurrent` holds; each description is handed to `onDescribed`. Rejects with a
    * classified failure.
    */
-  describeConversationImages: (messages: AiMessage[], route: ReplyRoute, isCurrent: () => boolean, onDescribed: (message: AiMessage, description: string) => void) => Promise<void>
+  describeConversationImages: (messages: AiMessage[], service: AiServiceConfig, route: ReplyRoute, isCurrent: () => boolean, onDescribed: (message: AiMessage, description: string) => void) => Promise<void>
   networkType: () => Promise<string>
   /** The picture-reading trace of the current send: emptied and restarted by `startTrace`. */
   startTrace: () => void

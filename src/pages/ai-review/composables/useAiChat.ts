@@ -208,7 +208,6 @@ export function useAiChat(options: UseAiChatOptions) {
     modeOptions: runtime.modeOptions,
     activeModeLabel: runtime.activeModeLabel,
     activeModeDescription: runtime.activeModeDescription,
-    runtimeState,
     isRefreshingConfig,
     stopStream: reply.stopStream,
     refreshRuntimeConfig,

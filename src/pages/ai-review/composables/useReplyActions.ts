@@ -49,7 +49,7 @@ export function useReplyActions(options: ReplyActionOptions) {
   async function describeThenReply(history: AiMessage[], message: AiMessage, token: string, route: ReplyRoute, onFailure: (error: unknown) => void): Promise<void> {
     try {
       if (route.visionMode === 'describe' && route.visionModel !== '') {
-        await engine.describeConversationImages(history, route, () => stream.isCurrentRequest(token), (described, text) => {
+        await engine.describeConversationImages(history, options.service(), route, () => stream.isCurrentRequest(token), (described, text) => {
           described.visionContext = text
           options.persist()
         })
