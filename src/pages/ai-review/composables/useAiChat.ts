@@ -153,8 +153,8 @@ export function useAiChat(options: UseAiChatOptions) {
   session.load()
   let stopKeyboard: (() => void) | undefined
   onPageShow(reloadSnapshot)
+  // No snapshot read here: setup took one in this same mount, before any picture was picked.
   onPageLoad(() => {
-    reloadSnapshot()
     void refreshRuntimeConfig(false).then(() => pictures.clearAttachmentsIfVisionUnsupported(runtimeState.value))
     void nextTick(() => scrollToBottom(false))
     stopKeyboard = onKeyboardHeightChange(handleKeyboardHeightChange)
