@@ -175,7 +175,11 @@ export function useAiChat(options: UseAiChatOptions) {
 
   return {
     ...conversationActions,
-    ...pictures,
+    attachments: pictures.attachments,
+    pickImages: pictures.pickImages,
+    removeAttachment: pictures.removeAttachment,
+    previewAttachment: pictures.previewAttachment,
+    previewMessageImages: pictures.previewMessageImages,
     streamBridgeRequest,
     handleBridgeChunk: (text: string) => bridge.handleBridgeChunk(text),
     handleBridgeDone: () => bridge.handleBridgeDone(),
@@ -190,7 +194,6 @@ export function useAiChat(options: UseAiChatOptions) {
     isStreaming: computed(() => reply.state.isStreaming),
     isPreparingReply: computed(() => reply.state.isPreparingReply),
     deepThinkingEnabled: runtime.deepThinkingEnabled,
-    maxImages,
     canSend,
     supportsVision,
     emptyPrompts: computed(() => [t('aiReview.prompts.analysis'), t('aiReview.prompts.plan'), t('aiReview.prompts.fix')]),
@@ -204,17 +207,10 @@ export function useAiChat(options: UseAiChatOptions) {
       const key = toolbarHintKey(composerFacts.value)
       return key ? t(key) : ''
     }),
-    activeMode: runtime.activeMode,
-    modeOptions: runtime.modeOptions,
-    activeModeLabel: runtime.activeModeLabel,
-    activeModeDescription: runtime.activeModeDescription,
     isRefreshingConfig,
     stopStream: reply.stopStream,
-    refreshRuntimeConfig,
     reconnectAiService: () => refreshRuntimeConfig(true),
-    handleKeyboardHeightChange,
     goBack: goBackOrHome,
-    openConfigPage,
     persist: session.persist,
   }
 }

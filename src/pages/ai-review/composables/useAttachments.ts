@@ -162,5 +162,3 @@ export function useAttachments(options: AttachmentOptions) {
 
   return { attachments, pickImages, removeAttachment, previewAttachment, previewMessageImages, persistImageFile, cleanupConversationImages, resetAttachments, clearAttachmentsIfVisionUnsupported }
 }
-
-export type Attachments = ReturnType<typeof useAttachments>

@@ -1,8 +1,8 @@
-import { computed, reactive, ref, toRaw, type Ref } from 'vue'
+import { reactive, ref, toRaw, type Ref } from 'vue'
 import { clock, type TimerHandle } from '@/platform/clock'
 import type { KeyValueStore } from '@/platform/kvStore'
 import type { AiConversation, AiMessage } from '@/utils/ai-review/chatTypes'
-import { capConversations, createConversation, visibleMessages, type RecordDeps } from '@/utils/ai-review/conversationRecords'
+import { capConversations, createConversation, type RecordDeps } from '@/utils/ai-review/conversationRecords'
 import { loadConversations, saveConversations } from '@/utils/ai-review/conversationStorage'
 
 export const SAVE_DELAY_MS = 220
@@ -32,7 +32,6 @@ export interface ChatSession {
   /** Schedules or runs a save; an immediate save reports whether the write succeeded. */
   persist: (options?: PersistOptions) => boolean
   cancelPendingSave: () => void
-  hasVisibleMessages: Ref<boolean>
 }
 
 /** The conversations of the chat screen, the active one bound to `messages`, and their saving. */
@@ -106,7 +105,5 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
     return false
   }
 
-  const hasVisibleMessages = computed(() => visibleMessages(messages.value).length > 0)
-
-  return { conversations, activeConversationId, messages, activeConversation, load, bindActiveConversation, persist, cancelPendingSave, hasVisibleMessages }
+  return { conversations, activeConversationId, messages, activeConversation, load, bindActiveConversation, persist, cancelPendingSave }
 }

@@ -163,7 +163,6 @@ export function useReplyStream(options: ReplyStreamOptions) {
     busy,
     startReply,
     stopStream,
-    endReplyState,
     failWith,
     renderNow,
     cancelRendering,
