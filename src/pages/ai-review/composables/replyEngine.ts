@@ -1,14 +1,8 @@
+import type { AiRequestOptions } from '@/hooks/useAiReviewRuntime'
 import type { HistoryItem } from '@/services/ai-review/MessageBuilder'
 import type { StreamHandle, StreamHandlers, StreamRequest } from '@/utils/ai-review/streamChatCompletion'
 import type { AiServiceConfig, ChatMessage, VisionMode } from '@/utils/ai-review/types'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
-
-/** The route of one reply: chat model and how pictures travel. */
-export interface ReplyRoute {
-  chatModel: string
-  visionMode: VisionMode
-  visionModel: string
-}
 
 /** The engine a reply runs on; the chat wires the real one, tests a fake. */
 export interface ReplyEngine {
@@ -19,7 +13,7 @@ export interface ReplyEngine {
    * while `isCurrent` holds; each description is handed to `onDescribed`. Rejects with a
    * classified failure.
    */
-  describeConversationImages: (messages: AiMessage[], service: AiServiceConfig, route: ReplyRoute, isCurrent: () => boolean, onDescribed: (message: AiMessage, description: string) => void) => Promise<void>
+  describeConversationImages: (messages: AiMessage[], service: AiServiceConfig, route: AiRequestOptions, isCurrent: () => boolean, onDescribed: (message: AiMessage, description: string) => void) => Promise<void>
   networkType: () => Promise<string>
   /** The picture-reading trace of the current send: emptied and restarted by `startTrace`. */
   startTrace: () => void

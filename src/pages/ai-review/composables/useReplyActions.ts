@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import type { AiRequestOptions } from '@/hooks/useAiReviewRuntime'
 import { showModal, showToast } from '@/platform/dialogs'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { localDateText } from '@/utils/ai-review/chatTime'
@@ -9,7 +10,7 @@ import type { Lookup } from '@/utils/ai-review/errorClassification'
 import { continuePrompt, picturesToSend, traceBlock } from '@/utils/ai-review/replyTexts'
 import { TRIAL_IMAGE_DAILY_LIMIT, countTrialImageMessage, trialImageCount } from '@/utils/ai-review/trialImageQuota'
 import type { AiMode, AiServiceConfig } from '@/utils/ai-review/types'
-import type { ReplyEngine, ReplyRoute } from './replyEngine'
+import type { ReplyEngine } from './replyEngine'
 import type { PersistOptions } from './useChatSession'
 import type { ReplyStream } from './useReplyStream'
 
@@ -30,7 +31,7 @@ export interface ReplyActionOptions {
   now: () => number
   ready: () => boolean
   canSend: () => boolean
-  route: () => ReplyRoute
+  route: () => AiRequestOptions
   mode: () => AiMode
   deepThinking: () => boolean
   service: () => AiServiceConfig
@@ -46,7 +47,7 @@ export function useReplyActions(options: ReplyActionOptions) {
   const { t, stream, engine } = options
 
   // Describes what still needs it, then streams; a step whose request went stale leaves the newer reply alone.
-  async function describeThenReply(history: AiMessage[], message: AiMessage, token: string, route: ReplyRoute, onFailure: (error: unknown) => void): Promise<void> {
+  async function describeThenReply(history: AiMessage[], message: AiMessage, token: string, route: AiRequestOptions, onFailure: (error: unknown) => void): Promise<void> {
     try {
       if (route.visionMode === 'describe' && route.visionModel !== '') {
         await engine.describeConversationImages(history, options.service(), route, () => stream.isCurrentRequest(token), (described, text) => {

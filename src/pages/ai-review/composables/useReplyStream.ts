@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { AiRequestOptions } from '@/hooks/useAiReviewRuntime'
 import { clock, type TimerHandle } from '@/platform/clock'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
@@ -9,7 +10,7 @@ import { REPLY_LIMIT, replyErrorText } from '@/utils/ai-review/replyTexts'
 import type { AiMode, AiServiceConfig } from '@/utils/ai-review/types'
 import { createStreamEndWatch } from '@/utils/ai-review/streamEndWatch'
 import type { StreamTransport } from '@/utils/ai-review/streamChatCompletion'
-import type { ReplyEngine, ReplyRoute } from './replyEngine'
+import type { ReplyEngine } from './replyEngine'
 import type { PersistOptions } from './useChatSession'
 
 export const RENDER_INTERVAL_MS = 150
@@ -78,7 +79,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
   }
 
   /** Starts streaming a reply into `message` from the given history; stale once `token` is replaced. */
-  async function startReply(history: AiMessage[], message: AiMessage, token: string, route: ReplyRoute): Promise<void> {
+  async function startReply(history: AiMessage[], message: AiMessage, token: string, route: AiRequestOptions): Promise<void> {
     streamToken = token
     receiving = message
     state.isPreparingReply = false
