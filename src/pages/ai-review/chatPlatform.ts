@@ -18,10 +18,7 @@ const TOKEN = 'current'
 export function createReplyEngine(t: Lookup): ReplyEngine {
   return {
     streamChatCompletion,
-    async buildChatMessages(items, chatService, visionMode) {
-      const built = await buildChatMessages(items, chatService, visionMode)
-      return { messages: built.messages, skipped: built.skippedImages }
-    },
+    buildChatMessages,
     describeConversationImages(messages, service, route, isCurrent, onDescribed) {
       // Pictures of a restored conversation keep only their saved files: those are described too.
       const views = messages.map((message: AiMessage) => ({
@@ -56,13 +53,7 @@ export function createAttachmentPlatform(t: Lookup, openSettings: () => void): A
     previewImages,
     saveFile: saveFilePermanently,
     removeSavedFile,
-    uploadImage: async (path, name, service, onProgress) => {
-      try {
-        return await uploadImage(path, name, service as AiServiceConfig, onProgress, t)
-      } catch (error) {
-        throw new Error(error instanceof Error ? error.message : String(error))
-      }
-    },
+    uploadImage: (path, name, service, onProgress) => uploadImage(path, name, service as AiServiceConfig, onProgress, t),
     openSettings,
   }
 }

@@ -7,7 +7,7 @@ import type { AiMessage } from '@/utils/ai-review/chatTypes'
 /** The engine a reply runs on; the chat wires the real one, tests a fake. */
 export interface ReplyEngine {
   streamChatCompletion: (request: StreamRequest, handlers: StreamHandlers) => StreamHandle
-  buildChatMessages: (items: HistoryItem[], service: AiServiceConfig, visionMode: VisionMode) => Promise<{ messages: ChatMessage[]; skipped: number }>
+  buildChatMessages: (items: HistoryItem[], service: AiServiceConfig, visionMode: VisionMode) => Promise<{ messages: ChatMessage[]; skippedImages: number }>
   /**
    * Describes, one message after another, the pictures of user messages that have none yet,
    * while `isCurrent` holds; each description is handed to `onDescribed`. Rejects with a

@@ -64,7 +64,7 @@ function fakeEngine(): ReplyEngine {
     },
     buildChatMessages: async (items) => {
       lastHistory = items.map((item) => ({ role: item.role, content: item.content }))
-      return { messages: [], skipped: 0 }
+      return { messages: [], skippedImages: 0 }
     },
     describeConversationImages: vi.fn(async () => undefined),
     networkType: async () => 'wifi',

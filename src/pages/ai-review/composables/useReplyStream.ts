@@ -87,7 +87,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
     const service = options.service()
     const built = await options.engine.buildChatMessages(selectHistory(history), service, route.visionMode)
     if (streamToken !== token) return
-    if (built.skipped > 0) showToast({ title: t('aiReview.imageSkippedHint').replace('{count}', String(built.skipped)), icon: 'none' })
+    if (built.skippedImages > 0) showToast({ title: t('aiReview.imageSkippedHint').replace('{count}', String(built.skippedImages)), icon: 'none' })
     const request = buildChatRequest(service, service.buildChatPayload(built.messages, route.chatModel, options.deepThinking()))
     const current = () => streamToken === token
     const endWatch = createStreamEndWatch()
