@@ -50,8 +50,7 @@ export function useAiChat(options: UseAiChatOptions) {
   const maxImages = computed(() => runtime.aiService.value.maxImages || 6)
   const openConfigPage = () => void navigateTo(SETTINGS_URL).catch(() => undefined)
 
-  let streaming = () => false
-  const session = useChatSession({ store, records, isStreaming: () => streaming() })
+  const session = useChatSession({ store, records, isStreaming: () => reply.state.isStreaming })
   const pictures = useAttachments({
     t,
     platform: options.pictures,
@@ -66,14 +65,13 @@ export function useAiChat(options: UseAiChatOptions) {
   })
   const streamBridgeRequest = shallowRef<BridgeRequest>(undefined)
   const bridge = createBridgeTransport((request) => (streamBridgeRequest.value = request))
-  let stopQuietly = () => undefined as void
   const conversationActions = useConversationActions({
     t,
     session,
     records,
     composerText,
     resetAttachments: pictures.resetAttachments,
-    stop: () => stopQuietly(),
+    stop: () => reply.stopStream(false),
     cleanupConversationImages: pictures.cleanupConversationImages,
   })
   const { scrollToBottom } = conversationActions
@@ -88,8 +86,6 @@ export function useAiChat(options: UseAiChatOptions) {
     mode: () => runtime.activeMode.value,
     deepThinking: () => runtime.deepThinkingEnabled.value,
   })
-  streaming = () => reply.state.isStreaming
-  stopQuietly = () => reply.stopStream(false)
 
   const composerFacts = computed<ComposerFacts>(() => ({
     busy: reply.state.isStreaming || reply.state.isPreparingReply,
