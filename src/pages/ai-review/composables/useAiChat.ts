@@ -10,6 +10,7 @@ import { random } from '@/platform/random'
 import type { BridgeRequest } from '@/services/ai-review/bridgeSignal'
 import { createBridgeTransport } from '@/services/ai-review/bridgeTransport'
 import { getAiRuntimeState, refreshBootstrap, setThinkingEnabled } from '@/services/ai-review/ConfigService'
+import { DEFAULT_MAX_IMAGES } from '@/utils/ai-review/bootstrapDocument'
 import { makeChatId } from '@/utils/ai-review/chatIds'
 import { canSend as canSendNow, configWarningKey, showReconnect, toolbarHintKey, type ComposerFacts } from '@/utils/ai-review/chatScreenValues'
 import { createMessage, type RecordDeps } from '@/utils/ai-review/conversationRecords'
@@ -47,7 +48,7 @@ export function useAiChat(options: UseAiChatOptions) {
   const service = () => runtimeState.value.activeService
   const route = () => runtime.requestOptions.value
   const supportsVision = computed(() => runtime.aiService.value.supportsVision !== false && route().visionMode !== 'disabled')
-  const maxImages = computed(() => runtime.aiService.value.maxImages || 6)
+  const maxImages = computed(() => runtime.aiService.value.maxImages || DEFAULT_MAX_IMAGES)
   const openConfigPage = () => void navigateTo(SETTINGS_URL).catch(() => undefined)
 
   const session = useChatSession({ store, records, isStreaming: () => reply.state.isStreaming })

@@ -69,7 +69,7 @@ export function useAiSettings(goBack: () => void) {
 
   function reset(): void {
     if (!editable.value) return
-    form.value = { baseUrl: '', apiKey: '', fastModel: '', multimodalModel: '', thinkingModel: '', fastModelSupportsVision: false, thinkingModelSupportsVision: false }
+    form.value = formFromCustomApi(undefined)
   }
 
   function showSavedNotice(): void {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { showModal, showToast } from '@/platform/dialogs'
 import type { CompressOptions, ChooseImageOptions, PickedImage } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
+import { DEFAULT_MAX_IMAGE_SIZE } from '@/utils/ai-review/bootstrapDocument'
 import type { AiConversation, ImageAttachment } from '@/utils/ai-review/chatTypes'
 import { isSendableReference } from '@/utils/ai-review/conversationRecords'
 import type { Lookup } from '@/utils/ai-review/errorClassification'
@@ -82,7 +83,7 @@ export function useAttachments(options: AttachmentOptions) {
       status: inline ? 'done' : 'uploading',
       errorMessage: '',
     }
-    const limit = options.service().maxImageSize ?? 10485760
+    const limit = options.service().maxImageSize ?? DEFAULT_MAX_IMAGE_SIZE
     if (size > limit) {
       const message = t('aiReview.imageTooLarge').replace('{size}', sizeText(limit))
       attachments.push({ ...attachment, status: 'error', progress: 0, errorMessage: message })
