@@ -24,7 +24,12 @@ import { useConversationActions } from './useConversationActions'
 import { useReplyActions } from './useReplyActions'
 import { useReplyStream } from './useReplyStream'
 
-export const SETTINGS_URL = '/pages/ai-review/settings'
+const SETTINGS_URL = '/pages/ai-review/settings'
+
+// A refused navigation leaves the user on the chat, which is all there is to do.
+export function openSettingsPage(): void {
+  void navigateTo(SETTINGS_URL).catch(() => undefined)
+}
 
 export interface UseAiChatOptions {
   engine: ReplyEngine
@@ -49,7 +54,6 @@ export function useAiChat(options: UseAiChatOptions) {
   const route = () => runtime.requestOptions.value
   const supportsVision = computed(() => runtime.aiService.value.supportsVision !== false && route().visionMode !== 'disabled')
   const maxImages = computed(() => runtime.aiService.value.maxImages || DEFAULT_MAX_IMAGES)
-  const openConfigPage = () => void navigateTo(SETTINGS_URL).catch(() => undefined)
 
   const session = useChatSession({ store, records, isStreaming: () => reply.state.isStreaming })
   const pictures = useAttachments({
@@ -129,7 +133,7 @@ export function useAiChat(options: UseAiChatOptions) {
     deepThinking: () => runtime.deepThinkingEnabled.value,
     service,
     setThinkingEnabled: (value) => void (runtimeState.value = setThinkingEnabled(value)),
-    openSettings: openConfigPage,
+    openSettings: openSettingsPage,
   })
 
   async function refreshRuntimeConfig(force: boolean): Promise<void> {
