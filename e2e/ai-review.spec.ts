@@ -31,6 +31,12 @@ async function ask(page: Page, text: string): Promise<void> {
 
 const statusOf = (page: Page) => lastReply(page).getAttribute('data-status')
 
+async function attachPicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+}
+
 describe('AI review chat', () => {
   it('streams an answer into the chat and passes axe', async () => {
     const page = await openChat()
@@ -74,10 +80,7 @@ describe('AI review chat', () => {
 
   it('sends a picture inline in the direct route', async () => {
     const page = await openChat()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '添加图片' }).click()
-    const png = readFileSync('public/static/images/f2l/Disconn-F2L-3.png')
-    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: png })
+    await attachPicture(page)
     await page.locator('.attachment-bar__item[data-status=done] img').waitFor()
     await ask(page, '看看这张图')
     await expect.poll(() => statusOf(page)).toBe('done')
@@ -93,9 +96,7 @@ describe('AI review chat', () => {
     const context = await newPhoneContext(phone.browser, { storage: { 'ai-review-mode-v1': 'trial', 'ai-review-bootstrap-cache-v1': JSON.stringify(document) } })
     const page = await openApp(context, '#/pages/ai-review/index')
     await page.locator('.empty-state').waitFor()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+    await attachPicture(page)
     await page.locator('.attachment-bar__item[data-status=done]').waitFor()
     await ask(page, '上传的图')
     await expect.poll(() => statusOf(page)).toBe('done')
@@ -110,9 +111,7 @@ describe('AI review chat', () => {
     const context = await newPhoneContext(phone.browser, { storage: { ...storage, 'ai-review-custom-api-v2': custom } })
     const page = await openApp(context, '#/pages/ai-review/index')
     await page.locator('.empty-state').waitFor()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+    await attachPicture(page)
     await page.locator('.attachment-bar__item[data-status=done]').waitFor()
     expect(await page.locator('.composer__hint').textContent()).toBe('当前图片会先由多模态模型识别，再交给快速模型或思考模型回答')
     await ask(page, '描述一下')

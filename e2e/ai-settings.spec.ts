@@ -58,7 +58,7 @@ describe('AI settings screen', () => {
     const context = await newPhoneContext(phone.browser, {
       storage: { 'ai-review-mode-v1': 'custom', 'ai-review-custom-api-v2': JSON.stringify({ baseUrl: 'https://me/v1', apiKey: 'sk-plain-old', fastModel: 'f' }) },
     })
-    const page = await openSettings(await context.newPage().then(async (p) => (await p.goto('/'), p)))
+    const page = await openSettings(await openApp(context))
     expect(await page.getByLabel('API Key', { exact: true }).inputValue()).toBe('sk-plain-old')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('ai-review-custom-api-v2'))).not.toContain('sk-plain-old')
     // The browser dropped the sealing key (site data partly cleared): the sealed key cannot be opened.
@@ -127,7 +127,7 @@ describe('AI settings screen', () => {
   it('has no axe violations in either mode, at 390x844 and 320x568', async () => {
     for (const viewport of [undefined, { width: 320, height: 568 }]) {
       const context = await newPhoneContext(phone.browser, { storage: { 'ai-review-mode-v1': 'custom' }, viewport })
-      const page = await openSettings(await context.newPage().then(async (p) => (await p.goto('/'), p)))
+      const page = await openSettings(await openApp(context))
       expect(await axeViolations(page)).toEqual([])
       await page.screenshot({ path: `e2e/screenshots/ai-settings-custom-${viewport?.width ?? 390}.png`, fullPage: true })
       await page.locator('.ai-settings__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))

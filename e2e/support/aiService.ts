@@ -1,9 +1,6 @@
 import { afterAll, beforeAll } from 'vitest'
 import { startAiService, type AiService, type AiServiceOptions } from '../../tools/ai-service/server'
 
-export type { AiService } from '../../tools/ai-service/server'
-export { startAiService }
-
 /**
  * The local OpenAI-compatible service for one test file: started before its
  * tests on a free loopback port, stopped after them. Read `service.baseUrl`
