@@ -2,10 +2,11 @@ import { computed, shallowRef } from 'vue'
 import { t } from '@/locale'
 import { substituteCount } from '@/locale/substitute'
 import type { CfopModuleInfo } from '@/services/case-trainer/cfopModules'
-import { loadNormalisedCaseSet, type LoadedCaseSet } from '@/services/case-trainer/caseSets'
+import { loadNormalisedCaseSet } from '@/services/case-trainer/caseSets'
 import { writeSelection } from '@/services/case-trainer/selectionMap'
 import { openingSelection } from '@/services/case-trainer/selectionTakeOver'
 import { countSelected, toggleSelection, type CaseNode } from '@/utils/case-catalogue'
+import { NO_TRAINER_CASES } from '@/utils/zb-trainer/trainerCases'
 
 /** The header of the CFOP screens: "未选择情况", or the count in "已选择%d个情况". */
 export function selectionHeader(count: number): string {
@@ -14,7 +15,7 @@ export function selectionHeader(count: number): string {
 
 /** A CFOP selection screen's set and selection, kept in the app-wide selection map. */
 export function useCfopSelection(info: CfopModuleInfo) {
-  const caseSet = shallowRef<LoadedCaseSet>({ tree: [], codes: [], cases: new Map() })
+  const caseSet = shallowRef(NO_TRAINER_CASES)
   const selection = shallowRef<ReadonlySet<string>>(new Set())
 
   const selectedCount = computed(() => caseSet.value.codes.filter((code) => selection.value.has(code)).length)

@@ -2,15 +2,16 @@ import { computed, shallowRef } from 'vue'
 import { useRecapMode } from '@/hooks/useRecapMode'
 import { useSolveList } from '@/hooks/useSolveList'
 import { random } from '@/platform/random'
-import { loadNormalisedCaseSet, type LoadedCaseSet } from '@/services/case-trainer/caseSets'
+import { loadNormalisedCaseSet } from '@/services/case-trainer/caseSets'
 import type { CfopModuleInfo } from '@/services/case-trainer/cfopModules'
 import { readSelection } from '@/services/case-trainer/selectionMap'
 import type { CaseNode } from '@/utils/case-catalogue'
 import { drawCase } from '@/utils/case-trainer/drawCase'
+import { NO_TRAINER_CASES } from '@/utils/zb-trainer/trainerCases'
 
 /** The training loop of one CFOP set: the selection from the app-wide map, the drawn case and the solve list. */
 export function useCfopTraining(info: CfopModuleInfo) {
-  const caseSet = shallowRef<LoadedCaseSet>({ tree: [], codes: [], cases: new Map() })
+  const caseSet = shallowRef(NO_TRAINER_CASES)
   const selection = shallowRef<ReadonlySet<string>>(new Set())
   const current = shallowRef<CaseNode | null>(null)
   const currentSetup = shallowRef('')
@@ -24,7 +25,7 @@ export function useCfopTraining(info: CfopModuleInfo) {
 
   function drawNext(): void {
     const drawFrom = recap.enabled.value ? recap.nextSelection() : selection.value
-    const drawn = drawCase(caseSet.value.codes, (code) => drawFrom.has(code), caseSet.value.cases, random)
+    const drawn = drawCase(caseSet.value.codes, (code) => drawFrom.has(code), caseSet.value.byCode, random)
     current.value = drawn?.node ?? null
     currentSetup.value = drawn?.setup ?? ''
   }
@@ -32,7 +33,7 @@ export function useCfopTraining(info: CfopModuleInfo) {
   async function load(): Promise<void> {
     const loaded = await loadNormalisedCaseSet(info.set)
     caseSet.value = loaded
-    selection.value = new Set(readSelection(info.selectionKey).filter((code) => loaded.cases.has(code)))
+    selection.value = new Set(readSelection(info.selectionKey).filter((code) => loaded.byCode.has(code)))
     solves.reload()
     drawNext()
   }

@@ -1,13 +1,7 @@
 import { readStaticJson } from '@/platform/files'
 import { log } from '@/platform/log'
-import { caseDataPath, collectCaseCodes, loadCaseTree, type CaseNode, type CaseSetId } from '@/utils/case-catalogue'
-
-/** A loaded case set: its tree, its case codes in display order and its cases by code. */
-export interface LoadedCaseSet {
-  tree: CaseNode[]
-  codes: string[]
-  cases: Map<string, CaseNode>
-}
+import { caseDataPath, loadCaseTree, type CaseSetId } from '@/utils/case-catalogue'
+import { indexCaseTree, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
 
 const rawData = new Map<CaseSetId, Promise<unknown>>()
 
@@ -28,14 +22,7 @@ export function readCaseSetData(set: CaseSetId): Promise<unknown> {
   return pending
 }
 
-/** Indexes a tree: its case codes in display order and its cases by code. */
-export function indexCaseTree(tree: CaseNode[]): LoadedCaseSet {
-  const cases = new Map<string, CaseNode>()
-  const codes = collectCaseCodes(tree, cases)
-  return { tree, codes, cases }
-}
-
 /** A set with the normalised loading of the CFOP trainers (algorithms in canonical form). */
-export async function loadNormalisedCaseSet(set: CaseSetId): Promise<LoadedCaseSet> {
+export async function loadNormalisedCaseSet(set: CaseSetId): Promise<TrainerCases> {
   return indexCaseTree(loadCaseTree(await readCaseSetData(set)))
 }

@@ -1,18 +1,25 @@
 import { collectCaseCodes, loadCaseTree, type CaseNode } from '../case-catalogue'
 
-/** A ZB trainer's case set: the tree as the file holds it, its case codes in display order, and each case by code. */
+/** A trainer's case set: its tree, its case codes in display order, and each case by code. */
 export interface TrainerCases {
   tree: CaseNode[]
   codes: string[]
   byCode: Map<string, CaseNode>
 }
 
-/** Builds a ZB trainer's own tree from a case data file's content, algorithms as stored. */
-export function buildTrainerCases(data: unknown): TrainerCases {
-  const tree = loadCaseTree(data, 'as-stored')
+/** Indexes a tree: its case codes in display order and each case by code. */
+export function indexCaseTree(tree: CaseNode[]): TrainerCases {
   const byCode = new Map<string, CaseNode>()
   const codes = collectCaseCodes(tree, byCode)
   return { tree, codes, byCode }
+}
+
+/** The set while its data has not loaded: no groups and no cases. */
+export const NO_TRAINER_CASES: TrainerCases = indexCaseTree([])
+
+/** Builds a ZB trainer's own tree from a case data file's content, algorithms as stored. */
+export function buildTrainerCases(data: unknown): TrainerCases {
+  return indexCaseTree(loadCaseTree(data, 'as-stored'))
 }
 
 /** The codes of a stored list, as texts, that are cases of the set; an entry that is absent is left out. */
