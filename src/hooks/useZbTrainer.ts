@@ -1,10 +1,10 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { substituteCount, t } from '@/locale'
 import { clock, type TimerHandle } from '@/platform/clock'
 import { navigateBack, reLaunch } from '@/platform/navigation'
 import { onBackPress, onPageHide, onPageUnload } from '@/platform/pageLifecycle'
 import { random } from '@/platform/random'
 import { stackDepth } from '@/platform/screenStack'
+import { selectionHeader } from '@/services/case-trainer/selectionHeader'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
 import { drawCase } from '@/utils/case-trainer/drawCase'
 import type { NewSolve, SolveRecord } from '@/utils/solve-records'
@@ -81,9 +81,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   let touchStart: Point | null = null
 
   const selectedCount = computed(() => options.cases.value.codes.filter((code) => options.selection.value.has(code)).length)
-  const headerText = computed(() =>
-    selectedCount.value === 0 ? t('feature.zbllTrainer.noSelection') : substituteCount(t('feature.zbllTrainer.selectedCount'), selectedCount.value),
-  )
+  const headerText = computed(() => selectionHeader(selectedCount.value))
 
   function drawNext(): void {
     const { codes, byCode } = options.cases.value

@@ -1,17 +1,11 @@
 import { computed, shallowRef } from 'vue'
-import { t } from '@/locale'
-import { substituteCount } from '@/locale/substitute'
 import type { CfopModuleInfo } from '@/services/case-trainer/cfopModules'
 import { loadNormalisedCaseSet } from '@/services/case-trainer/caseSets'
 import { writeSelection } from '@/services/case-trainer/selectionMap'
+import { selectionHeader } from '@/services/case-trainer/selectionHeader'
 import { openingSelection } from '@/services/case-trainer/selectionTakeOver'
 import { countSelected, toggleSelection, type CaseNode } from '@/utils/case-catalogue'
 import { NO_TRAINER_CASES } from '@/utils/zb-trainer/trainerCases'
-
-/** The header of the CFOP screens: "未选择情况", or the count in "已选择%d个情况". */
-export function selectionHeader(count: number): string {
-  return count === 0 ? t('feature.zbllTrainer.noSelection') : substituteCount(t('feature.zbllTrainer.selectedCount'), count)
-}
 
 /** A CFOP selection screen's set and selection, kept in the app-wide selection map. */
 export function useCfopSelection(info: CfopModuleInfo) {
