@@ -12,7 +12,7 @@ import type { UseRecapModeReturn } from './useRecapMode'
 import { isSwipeBack, type Point } from '@/utils/swipeBack'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
 import { TRAINER_SWIPE, touchPoint } from '@/utils/zb-trainer/touchPoint'
-import type { TrainerCases } from '@/utils/zb-trainer/trainerCases'
+import { selectedInOrder, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
 
 /** The case being trained (or just solved) and its setup entry; no case while nothing is selected. */
 export interface TrainerCase {
@@ -80,7 +80,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   let scrollTimer: TimerHandle | undefined
   let touchStart: Point | null = null
 
-  const selectedCount = computed(() => options.cases.value.codes.filter((code) => options.selection.value.has(code)).length)
+  const selectedCount = computed(() => selectedInOrder(options.cases.value, options.selection.value).length)
   const headerText = computed(() => selectionHeader(selectedCount.value))
 
   function drawNext(): void {

@@ -5,14 +5,14 @@ import { writeSelection } from '@/services/case-trainer/selectionMap'
 import { selectionHeader } from '@/services/case-trainer/selectionHeader'
 import { openingSelection } from '@/services/case-trainer/selectionTakeOver'
 import { countSelected, toggleSelection, type CaseNode } from '@/utils/case-catalogue'
-import { NO_TRAINER_CASES } from '@/utils/zb-trainer/trainerCases'
+import { NO_TRAINER_CASES, selectedInOrder } from '@/utils/zb-trainer/trainerCases'
 
 /** A CFOP selection screen's set and selection, kept in the app-wide selection map. */
 export function useCfopSelection(info: CfopModuleInfo) {
   const caseSet = shallowRef(NO_TRAINER_CASES)
   const selection = shallowRef<ReadonlySet<string>>(new Set())
 
-  const selectedCount = computed(() => caseSet.value.codes.filter((code) => selection.value.has(code)).length)
+  const selectedCount = computed(() => selectedInOrder(caseSet.value, selection.value).length)
   const header = computed(() => selectionHeader(selectedCount.value))
 
   async function load(): Promise<void> {

@@ -7,7 +7,7 @@ import type { CfopModuleInfo } from '@/services/case-trainer/cfopModules'
 import { readSelection } from '@/services/case-trainer/selectionMap'
 import type { CaseNode } from '@/utils/case-catalogue'
 import { drawCase } from '@/utils/case-trainer/drawCase'
-import { NO_TRAINER_CASES } from '@/utils/zb-trainer/trainerCases'
+import { NO_TRAINER_CASES, selectedInOrder } from '@/utils/zb-trainer/trainerCases'
 
 /** The training loop of one CFOP set: the selection from the app-wide map, the drawn case and the solve list. */
 export function useCfopTraining(info: CfopModuleInfo) {
@@ -19,9 +19,10 @@ export function useCfopTraining(info: CfopModuleInfo) {
   const lastSetup = shallowRef('')
   const solves = useSolveList(info.set)
 
-  const selectedCount = computed(() => caseSet.value.codes.filter((code) => selection.value.has(code)).length)
+  const selectedCodes = computed(() => selectedInOrder(caseSet.value, selection.value))
+  const selectedCount = computed(() => selectedCodes.value.length)
   // Off by default; while on, the round chooses the case and the uniform draw its setup.
-  const recap = useRecapMode(info.set, () => caseSet.value.codes.filter((code) => selection.value.has(code)), () => current.value?.itemCode)
+  const recap = useRecapMode(info.set, () => selectedCodes.value, () => current.value?.itemCode)
 
   function drawNext(): void {
     const drawFrom = recap.enabled.value ? recap.nextSelection() : selection.value
