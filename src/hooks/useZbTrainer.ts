@@ -2,25 +2,15 @@ import { computed, onBeforeUnmount, reactive, ref, shallowRef, type ComputedRef,
 import { clock, type TimerHandle } from '@/platform/clock'
 import { navigateBack, reLaunch } from '@/platform/navigation'
 import { onBackPress, onPageHide, onPageUnload } from '@/platform/pageLifecycle'
-import { random } from '@/platform/random'
 import { stackDepth } from '@/platform/screenStack'
 import { selectionHeader } from '@/services/case-trainer/selectionHeader'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
-import { drawCase } from '@/utils/case-trainer/drawCase'
-import type { NewSolve, SolveRecord } from '@/utils/solve-records'
-import type { UseRecapModeReturn } from './useRecapMode'
+import type { SolveRecord } from '@/utils/solve-records'
 import { isSwipeBack, type Point } from '@/utils/swipeBack'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
 import { TRAINER_SWIPE, touchPoint } from '@/utils/zb-trainer/touchPoint'
-import { selectedInOrder, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
-
-/** The case being trained (or just solved) and its setup entry; no case while nothing is selected. */
-export interface TrainerCase {
-  node: CaseNode | null
-  setup: string
-}
-
-const NO_CASE: TrainerCase = { node: null, setup: '' }
+import { selectedInOrder } from '@/utils/zb-trainer/trainerCases'
+import { NO_CASE, useCaseDraw, type TrainerCase, type UseCaseDrawOptions } from './useCaseDraw'
 
 /** What a trainer screen asks of its timer. */
 export interface TrainerTimerControls {
@@ -28,19 +18,13 @@ export interface TrainerTimerControls {
   cleanupTimers(): void
 }
 
-export interface UseZbTrainerOptions {
-  cases: Readonly<Ref<TrainerCases>>
-  selection: Readonly<Ref<ReadonlySet<string>>>
-  /** Records a solve in the trainer's list. */
-  addSolve: (solve: NewSolve) => void
+export interface UseZbTrainerOptions extends UseCaseDrawOptions {
   /** Reads the list again, before the statistics open. */
   reloadSolves: () => void
   /** ZBLS: closing the training layer also gives a fresh timer and forgets the last case. */
   resetOnClose: boolean
   /** ZBLL: a touch's plain x and y count when it carries no client or page point. */
   plainTouchPoint: boolean
-  /** Recap rounds; while switched on they choose the case, and the uniform draw picks its setup. */
-  recap?: Pick<UseRecapModeReturn, 'enabled' | 'nextSelection' | 'solved'>
 }
 
 export interface UseZbTrainerReturn {
@@ -72,8 +56,7 @@ const SCROLL_TARGET_MS = 300
 /** The ZB trainers' shared screen logic: the layers, the draw-and-record loop, leaving and the back press. */
 export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   const layers = reactive<TrainerLayers>({ leaving: false, training: false, sheet: false, detail: false })
-  const current = shallowRef<TrainerCase>(NO_CASE)
-  const last = shallowRef<TrainerCase>(NO_CASE)
+  const { current, last, drawNext, record } = useCaseDraw(options)
   const detailRecord = shallowRef<SolveRecord | null>(null)
   const timer = shallowRef<TrainerTimerControls | null>(null)
   const scrollTarget = ref<string | null>(null)
@@ -82,12 +65,6 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
 
   const selectedCount = computed(() => selectedInOrder(options.cases.value, options.selection.value).length)
   const headerText = computed(() => selectionHeader(selectedCount.value))
-
-  function drawNext(): void {
-    const { codes, byCode } = options.cases.value
-    const selection = options.recap?.enabled.value ? options.recap.nextSelection() : options.selection.value
-    current.value = drawCase(codes, (code) => selection.has(code), byCode, random) ?? NO_CASE
-  }
 
   function afterToggle(node: CaseNode): void {
     const code = current.value.node?.itemCode
@@ -116,16 +93,6 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
     layers.training = true
     timer.value?.resetTimer()
     last.value = NO_CASE
-    drawNext()
-  }
-
-  function onTimeRecorded(payload: { timeMs: number; timeText: string }): void {
-    const solved = current.value
-    if (solved.node) {
-      last.value = solved
-      options.recap?.solved(solved.node.itemCode)
-      options.addSolve({ itemCode: solved.node.itemCode, setupAlgo: solved.setup, timeMs: payload.timeMs, timeText: payload.timeText })
-    }
     drawNext()
   }
 
@@ -188,7 +155,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
     drawNext,
     afterToggle,
     start,
-    onTimeRecorded,
+    onTimeRecorded: (payload) => record(payload.timeMs, payload.timeText),
     closeTraining,
     openStats,
     closeSheet,
