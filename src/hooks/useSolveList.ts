@@ -7,7 +7,6 @@ import {
   loadSolveList,
   removeSolveRecord,
   saveSolveList,
-  type LoadedSolveList,
   type LoadSolveListOptions,
   type NewSolve,
   type SolveRecord,
@@ -18,7 +17,7 @@ export interface UseSolveListReturn {
   /** The trainer's records, oldest first. */
   records: Readonly<Ref<readonly SolveRecord[]>>
   /** Reads the list again from storage (normalising and rewriting it when needed). */
-  reload: () => LoadedSolveList
+  reload: () => void
   /** Appends a solve and saves the list. */
   add: (solve: NewSolve) => void
   /** Deletes the record of that id and saves the list. */
@@ -35,11 +34,10 @@ export function useSolveList(trainer: SolveTrainer, options: LoadSolveListOption
   const records = shallowRef<readonly SolveRecord[]>([])
   let intact = false
 
-  function reload(): LoadedSolveList {
+  function reload(): void {
     const loaded = loadSolveList(trainer, options)
     intact = loaded.intact
     records.value = loaded.records
-    return loaded
   }
 
   // A change made after a failed read first looks again; only a list it could read is written,

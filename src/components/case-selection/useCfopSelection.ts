@@ -28,5 +28,5 @@ export function useCfopSelection(info: CfopModuleInfo) {
 
   const selectedIn = (node: CaseNode) => countSelected(node, selection.value)
 
-  return { caseSet, selection, selectedCount, header, load, toggle, selectedIn }
+  return { caseSet, selectedCount, header, load, toggle, selectedIn }
 }

@@ -42,8 +42,6 @@ export interface TimerMachine {
   bridgeRelease: (point?: Point) => void
   /** The press was taken away (touch cancel, window blur, page hidden); a running timer goes on. */
   cancel: () => void
-  /** Whether a press is in progress: holding, ready or armed. */
-  pressInProgress: () => boolean
   resetTimer: () => void
   cleanupTimers: () => void
 }
@@ -200,7 +198,6 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
     cancel() {
       if (pressInProgress()) cancel()
     },
-    pressInProgress,
     resetTimer() {
       cleanupTimers()
       state.showingResult = false

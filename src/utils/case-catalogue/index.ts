@@ -2,7 +2,6 @@
 export { caseDataPath, caseLabel, displayName, picturePath } from './display'
 export type { CaseDisplayName } from './display'
 export { loadCaseTree } from './load'
-export type { AlgorithmReading } from './load'
 export {
   allSelected,
   anySelected,
