@@ -3,25 +3,19 @@ import type { SolveTrainer } from '@/utils/solve-records'
 /** The three CFOP trainers. */
 export type CfopModule = 'f2l' | 'oll' | 'pll'
 
-/** How the selection grid labels a subgroup: not at all, by its catalogue name, or by its stored name. */
-export type SubgroupLabels = 'none' | 'translated' | 'raw'
-
 export interface CfopModuleInfo {
   module: CfopModule
   set: SolveTrainer
-  /** Catalogue prefix of the group names. */
-  prefix: string
   selectionKey: string
   /** Keys of earlier versions, in the order they are tried. */
   earlierSelectionKeys: readonly string[]
   trainingRoute: string
-  subgroupLabels: SubgroupLabels
 }
 
 const MODULES: Readonly<Record<CfopModule, CfopModuleInfo>> = {
-  f2l: { module: 'f2l', set: 'f2l', prefix: 'f2l', selectionKey: 'cfop-f2l-selected', earlierSelectionKeys: ['f2l-settings', 'cfop-f2l-settings'], trainingRoute: '/pages/cfop/f2l/training', subgroupLabels: 'none' },
-  oll: { module: 'oll', set: 'oll', prefix: 'oll', selectionKey: 'cfop-oll-selected', earlierSelectionKeys: ['oll-settings', 'cfop-oll-settings'], trainingRoute: '/pages/cfop/oll/training', subgroupLabels: 'translated' },
-  pll: { module: 'pll', set: 'pll', prefix: 'pll', selectionKey: 'cfop-pll-selected', earlierSelectionKeys: ['pll-settings', 'cfop-pll-settings'], trainingRoute: '/pages/cfop/pll/training', subgroupLabels: 'raw' },
+  f2l: { module: 'f2l', set: 'f2l', selectionKey: 'cfop-f2l-selected', earlierSelectionKeys: ['f2l-settings', 'cfop-f2l-settings'], trainingRoute: '/pages/cfop/f2l/training' },
+  oll: { module: 'oll', set: 'oll', selectionKey: 'cfop-oll-selected', earlierSelectionKeys: ['oll-settings', 'cfop-oll-settings'], trainingRoute: '/pages/cfop/oll/training' },
+  pll: { module: 'pll', set: 'pll', selectionKey: 'cfop-pll-selected', earlierSelectionKeys: ['pll-settings', 'cfop-pll-settings'], trainingRoute: '/pages/cfop/pll/training' },
 }
 
 /** The module's table row; any name but "oll" and "pll" gives F2L. */
