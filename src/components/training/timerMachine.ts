@@ -187,13 +187,7 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
       if (pressInProgress()) release(point)
     },
     bridgeRelease(point) {
-      if (!state.ready || state.running) return
-      if (currentPress !== 0 && currentPress === handledPress) return
-      if (currentPress !== 0) handledPress = currentPress
-      cancelHold()
-      if (endsSwipe(point)) return
-      endPress()
-      startTimer()
+      if (state.ready && !state.running) release(point)
     },
     cancel() {
       if (pressInProgress()) cancel()
