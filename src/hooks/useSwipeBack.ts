@@ -1,13 +1,8 @@
-import { isSwipeBack, type Point, type SwipeThresholds } from '@/utils/swipeBack'
+import { eventPoint, isSwipeBack, type Point, type SwipeThresholds } from '@/utils/swipeBack'
 
 export interface UseSwipeBackReturn {
   onTouchStart: (event: TouchEvent) => void
   onTouchEnd: (event: TouchEvent) => void
-}
-
-function pointOf(event: TouchEvent): Point | undefined {
-  const touch = event.changedTouches[0] ?? event.touches[0]
-  return touch ? { x: touch.clientX, y: touch.clientY } : undefined
 }
 
 /** Touch handlers that call `action` when a touch from its start to its end passes `test`. */
@@ -15,10 +10,10 @@ export function useSwipeGesture(test: (start: Point, end: Point) => boolean, act
   let start: Point | undefined
   return {
     onTouchStart(event) {
-      start = pointOf(event)
+      start = eventPoint(event)
     },
     onTouchEnd(event) {
-      const end = pointOf(event)
+      const end = eventPoint(event)
       if (start && end && test(start, end)) action()
       start = undefined
     },

@@ -1,6 +1,5 @@
 import type { ViewModule } from '@/platform/viewLayer'
-import type { Point } from '@/utils/swipeBack'
-import { eventPoint } from './eventPoint'
+import { eventPoint, type Point } from '@/utils/swipeBack'
 
 /** What the timer tells its view-layer module. */
 export interface ReleaseBridgePayload {
