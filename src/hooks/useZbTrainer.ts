@@ -6,9 +6,9 @@ import { stackDepth } from '@/platform/screenStack'
 import { selectionHeader } from '@/services/case-trainer/selectionHeader'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
 import type { SolveRecord } from '@/utils/solve-records'
-import { isSwipeBack, type Point } from '@/utils/swipeBack'
+import { isSwipeBack, SWIPE_BACK, type Point } from '@/utils/swipeBack'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
-import { TRAINER_SWIPE, touchPoint } from '@/utils/zb-trainer/touchPoint'
+import { touchPoint } from '@/utils/zb-trainer/touchPoint'
 import { selectedInOrder } from '@/utils/zb-trainer/trainerCases'
 import { NO_CASE, useCaseDraw, type TrainerCase, type UseCaseDrawOptions } from './useCaseDraw'
 
@@ -168,7 +168,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
       const from = touchStart
       touchStart = null
       if (!from || !selectionSwipeAllowed(layers)) return
-      if (isSwipeBack(from, touchPoint(firstTouch(event), options.plainTouchPoint), TRAINER_SWIPE)) leave()
+      if (isSwipeBack(from, touchPoint(firstTouch(event), options.plainTouchPoint), SWIPE_BACK)) leave()
     },
   }
 }

@@ -20,6 +20,12 @@ export interface SwipeThresholds {
   maxVertical: number
 }
 
+/** The usual swipe back: more than 50 px right and less than 50 px up or down. */
+export const SWIPE_BACK: SwipeThresholds = { minRight: 50, maxVertical: 50 }
+
+/** The longer swipe back of the hubs, the course and the AI settings: more than 70 px right and less than 45 px up or down. */
+export const LONG_SWIPE_BACK: SwipeThresholds = { minRight: 70, maxVertical: 45 }
+
 /** Whether a touch from `start` to `end` is a rightward swipe that means "back". */
 export function isSwipeBack(start: Point, end: Point, thresholds: SwipeThresholds): boolean {
   return end.x - start.x > thresholds.minRight && Math.abs(end.y - start.y) < thresholds.maxVertical

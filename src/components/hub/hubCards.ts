@@ -14,6 +14,3 @@ export interface HubCard {
   icon: string
   route: string
 }
-
-/** A hub's swipe back: more than 70 px right and less than 45 px up or down. */
-export const HUB_SWIPE_BACK = { minRight: 70, maxVertical: 45 } as const

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '@/platform/clock'
-import { isSwipeBack, type Point, type SwipeThresholds } from '@/utils/swipeBack'
+import { isSwipeBack, SWIPE_BACK, type Point } from '@/utils/swipeBack'
 import { formatTimeText } from '@/utils/timeText'
 
 /** The timer's visible state, held reactive by the component. */
@@ -13,9 +13,6 @@ export interface TrainingTimerState {
 
 /** How long a finger must rest before a release starts the timer. */
 export const HOLD_MS = 100
-
-/** A release this far right of the press, and this little off the line, means "back". */
-export const TIMER_SWIPE_BACK: SwipeThresholds = { minRight: 50, maxVertical: 50 }
 
 export interface TimerMachineDeps {
   clock: Pick<Clock, 'monotonic' | 'setTimeout' | 'clearTimeout'>
@@ -103,7 +100,7 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
   // lifts) leaves instead of starting the timer.
   function endsSwipe(point: Point | undefined): boolean {
     const end = point ?? lastPoint
-    if (!startPoint || !end || !isSwipeBack(startPoint, end, TIMER_SWIPE_BACK)) return false
+    if (!startPoint || !end || !isSwipeBack(startPoint, end, SWIPE_BACK)) return false
     cancelHold()
     if (!state.running) state.ready = false
     endPress()

@@ -10,9 +10,6 @@ export interface TouchCoordinates {
   y?: number
 }
 
-/** The touch-start thresholds of a trainer's selection layer and sheets. */
-export const TRAINER_SWIPE = { minRight: 50, maxVertical: 50 } as const
-
 function finite(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value)
 }
