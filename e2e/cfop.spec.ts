@@ -4,6 +4,7 @@ import { newPhoneContext, usePhone } from './support/browser'
 import { TouchScreen } from './support/touch'
 import { axeViolations } from './support/axe'
 import { centreOf, timedSolve, timerPhase } from './support/trainer'
+import { openWithClock, stored } from './support/zbTrainer'
 
 const phone = usePhone()
 
@@ -11,7 +12,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
-const solvesIn = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const header = (page: Page) => page.locator('[data-route] h1:visible').first().textContent()
 
 describe('CFOP hub', () => {
@@ -50,9 +50,7 @@ describe('CFOP hub', () => {
 
 describe('OLL trainer', () => {
   it('selects two cases, trains three solves, reviews, deletes and clears them, and keeps them over a reload', async () => {
-    const page = await phone.context.newPage()
-    await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
-    await page.goto('/#/pages/cfop/index')
+    const { page, touch } = await openWithClock(phone.context, '#/pages/cfop/index')
     await page.locator('.hub-card[data-card="oll"]').click()
     await page.waitForSelector('.case-selection__main [data-code="OCLL-1"]')
     expect(await header(page)).toBe('未选择情况')
@@ -71,14 +69,13 @@ describe('OLL trainer', () => {
     await page.waitForSelector('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]')
     expect(await axeViolations(page)).toEqual([])
     await page.clock.pauseAt(new Date('2026-06-16T08:01:00Z'))
-    const touch = await TouchScreen.attach(page)
     const surface = await centreOf(page.locator('.training-timer__time'))
     for (const ms of [9876, 61234, 7045]) {
       const scramble = await page.locator('.training-timer__setup').textContent()
       await timedSolve(page, touch, surface, ms)
       await expect.poll(() => timerPhase(page)).toBe('idle')
-      const records = (await solvesIn(page, 'cfop-oll-solves')) as Array<{ setupAlgo: string }>
-      expect(records.at(-1)?.setupAlgo).toBe(scramble)
+      const records = await stored<Array<{ setupAlgo: string }>>(page, 'cfop-oll-solves')
+      expect(records?.at(-1)?.setupAlgo).toBe(scramble)
     }
     expect(await page.locator('.training-timer__time').textContent()).toBe('7.045')
     expect(await page.locator('.case-training__result').textContent()).toMatch(/设置: .*算法:.*打乱:/)
@@ -101,7 +98,7 @@ describe('OLL trainer', () => {
     await page.locator('.solve-detail__delete').click()
     await page.locator('.shell-modal__button--confirm').click()
     await expect.poll(() => page.locator('.stats-sheet__cell').allTextContents()).toEqual(['9.876', '7.045'])
-    expect(((await solvesIn(page, 'cfop-oll-solves')) as unknown[]).length).toBe(2)
+    expect((await stored<unknown[]>(page, 'cfop-oll-solves'))?.length).toBe(2)
 
     // A reload keeps the list; the selection lives only for the app's run.
     await page.reload()
@@ -113,7 +110,7 @@ describe('OLL trainer', () => {
     expect(await page.locator('.shell-modal__title').textContent()).toBe('清除会话?')
     await page.locator('.shell-modal__button--confirm').click()
     await expect.poll(() => page.locator('.stats-sheet__title').textContent()).toBe('统计信息: 无解决方案')
-    expect(await solvesIn(page, 'cfop-oll-solves')).toEqual([])
+    expect(await stored(page, 'cfop-oll-solves')).toEqual([])
   })
 
   it('system back closes the detail, then the sheet, then leaves training for the selection and the hub', async () => {
@@ -189,7 +186,7 @@ describe('OLL trainer', () => {
     expect(await page.locator('.stats-sheet__cell').allTextContents()).toEqual(['12.345'])
     await page.locator('.stats-sheet__cell').click()
     expect(await page.locator('.solve-detail__case').first().textContent()).toBe('情况: EPLL-Ua Ua')
-    expect(await solvesIn(page, 'cfop-pll-solves')).toMatchObject([{ itemCode: 'EPLL-Ua', timeMs: 12345, timeConsume: '12.345' }])
+    expect(await stored(page, 'cfop-pll-solves')).toMatchObject([{ itemCode: 'EPLL-Ua', timeMs: 12345, timeConsume: '12.345' }])
     await page.goto('/#/pages/cfop/f2l/training')
     await page.locator('[data-route="pages/cfop/f2l/training"]').getByRole('button', { name: '统计' }).click()
     expect(await page.locator('.stats-sheet__title:visible').textContent()).toBe('统计信息: 无解决方案')

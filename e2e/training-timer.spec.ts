@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { seededRandom } from '../src/utils/seededRandom'
 import { usePhone } from './support/browser'
-import { TouchScreen, type TouchPoint } from './support/touch'
+import type { TouchPoint, TouchScreen } from './support/touch'
 import { centreOf, timedSolve, timerPhase } from './support/trainer'
+import { openWithClock, stored } from './support/zbTrainer'
 
 const phone = usePhone()
 
@@ -15,20 +16,17 @@ interface Training {
 
 // The OLL training screen with the Dot group selected and the page clock paused.
 async function openTraining(): Promise<Training> {
-  const page = await phone.context.newPage()
-  await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
-  await page.goto('/#/pages/cfop/oll/index')
+  const { page, touch } = await openWithClock(phone.context, '#/pages/cfop/oll/index')
   await page.locator('.case-selection__sidebar [data-code="Dot"]').click()
   await page.locator('.case-selection__start').click()
   await page.waitForSelector('[data-route="pages/cfop/oll/training"] [data-testid="training-timer"]')
   await page.clock.pauseAt(new Date('2026-06-16T08:01:00Z'))
   const box = await page.locator('[data-testid="training-timer"]').boundingBox()
   if (!box) throw new Error('no timer')
-  return { page, touch: await TouchScreen.attach(page), surface: box }
+  return { page, touch, surface: box }
 }
 
-const recordCount = async (page: Page) =>
-  ((await page.evaluate(() => JSON.parse(localStorage.getItem('cfop-oll-solves') ?? '[]') as unknown[])) ?? []).length
+const recordCount = async (page: Page) => ((await stored<unknown[]>(page, 'cfop-oll-solves')) ?? []).length
 
 describe('training timer in the browser', () => {
   it('records one solve per stop touch and shows the time from the clock', async () => {
