@@ -35,11 +35,12 @@ function sourceRecord(mode: AiMode, document: BootstrapDocument, custom: CustomA
     label: '',
     baseUrl: custom.baseUrl,
     apiKey: custom.apiKey,
-    fastModel: custom.fastModel || defaults.fastModel,
-    thinkingModel: custom.thinkingModel || defaults.thinkingModel,
-    multimodalModel: custom.multimodalModel || defaults.multimodalModel,
-    fastModelSupportsVision: firstPresent(custom.fastModelSupportsVision, defaults.fastModelSupportsVision),
-    thinkingModelSupportsVision: firstPresent(custom.thinkingModelSupportsVision, defaults.thinkingModelSupportsVision),
+    // The models pass through as given: resolveService merges them over the document's defaults.
+    fastModel: custom.fastModel,
+    thinkingModel: custom.thinkingModel,
+    multimodalModel: custom.multimodalModel,
+    fastModelSupportsVision: custom.fastModelSupportsVision,
+    thinkingModelSupportsVision: custom.thinkingModelSupportsVision,
     chatPath: customChatPath(defaults.chatPath, custom.baseUrl),
     // Custom services take pictures inline: the document names no upload address for them.
     imageInputMode: 'inline',
@@ -73,7 +74,7 @@ export function resolveService(mode: AiMode, document: BootstrapDocument, custom
   const baseUrl = toText(source.baseUrl)
   const uploadPath = toText(source.uploadPath)
   const supportsVision = toNotFalseFlag(source.supportsVision, true)
-  const ready = baseUrl !== '' && toText(firstPresent(models.fastModel, source.model, source.thinkingModel)) !== ''
+  const ready = baseUrl !== '' && toText(firstPresent(models.fastModel, source.model, models.thinkingModel)) !== ''
 
   function thinkingModel(deep: boolean): string {
     return deep ? models.thinkingModel || models.fastModel : models.fastModel
