@@ -102,7 +102,7 @@ export function getAiRuntimeState(): AiRuntimeState {
 async function loadRemote(lookup: Lookup | undefined): Promise<AiRuntimeState> {
   Object.assign(state, { remoteStatus: 'loading', remoteError: '', remoteErrorCode: '' })
   try {
-    const received = await fetchBootstrapDocument(bootstrapSettings.url, toPositiveNumber(bootstrapSettings.timeout, 15000))
+    const received = await fetchBootstrapDocument(bootstrapSettings.url, toPositiveNumber(bootstrapSettings.timeout, BOOTSTRAP_REQUEST_TIMEOUT))
     const merged = mergeBootstrap(received)
     const custom = normalizeCustomApi(state.customApi, merged)
     const mode = decideMode(merged, custom, state.mode)

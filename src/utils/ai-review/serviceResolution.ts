@@ -1,6 +1,14 @@
 import { isHttpUrl, originOf } from './addresses'
 import { createChatPayload, normalizeUploadResponse } from './chatPayload'
-import { DEFAULT_CHAT_PATH, DEFAULT_UPLOAD_FIELD, DEFAULT_UPLOAD_TIMEOUT, modelSetOf } from './bootstrapDocument'
+import {
+  DEFAULT_CHAT_PATH,
+  DEFAULT_MAX_IMAGE_SIZE,
+  DEFAULT_MAX_IMAGES,
+  DEFAULT_REQUEST_TIMEOUT,
+  DEFAULT_UPLOAD_FIELD,
+  DEFAULT_UPLOAD_TIMEOUT,
+  modelSetOf,
+} from './bootstrapDocument'
 import { firstPresent, toFlag, toHeaders, toImageInputMode, toNotFalseFlag, toPositiveNumber, toText, type Headers } from './coercion'
 import { COACH_PROMPT } from './prompts'
 import type { AiMode, AiServiceConfig, BootstrapDocument, CustomApiConfig, ModeOption, VisionMode } from './types'
@@ -102,9 +110,9 @@ export function resolveService(mode: AiMode, document: BootstrapDocument, custom
     imageInputMode: toImageInputMode(source.imageInputMode, uploadPath),
     supportsStream: toFlag(source.supportsStream, true),
     supportsVision,
-    maxImages: toPositiveNumber(source.maxImages, 6),
-    maxImageSize: toPositiveNumber(source.maxImageSize, 10485760),
-    requestTimeout: toPositiveNumber(source.requestTimeout, 120000),
+    maxImages: toPositiveNumber(source.maxImages, DEFAULT_MAX_IMAGES),
+    maxImageSize: toPositiveNumber(source.maxImageSize, DEFAULT_MAX_IMAGE_SIZE),
+    requestTimeout: toPositiveNumber(source.requestTimeout, DEFAULT_REQUEST_TIMEOUT),
     uploadTimeout: toPositiveNumber(source.uploadTimeout, DEFAULT_UPLOAD_TIMEOUT),
     uploadFieldName: toText(source.uploadFieldName, DEFAULT_UPLOAD_FIELD),
     headers: requestHeaders(source),
