@@ -125,8 +125,3 @@ export async function readLocalImage(path: string, access: LocalFileAccess, trac
   if (methods.length === 1) throw new Error(failures[0]?.replace(/^[^:]+: /, '') ?? '读取图片失败')
   throw new Error(`读取图片失败: ${failures.join('; ')}`)
 }
-
-/** Whether a reference can be sent as it is: a "data:" URL or an http(s) address. */
-export function isSendableReference(reference: string): boolean {
-  return /^data:/i.test(reference) || /^https?:\/\//i.test(reference)
-}
