@@ -1,4 +1,5 @@
 import MarkdownIt from 'markdown-it'
+import { escapeHtml } from 'markdown-it/lib/common/utils.mjs'
 import type { RenderRule } from 'markdown-it/lib/renderer.mjs'
 import { log } from '@/platform/log'
 import {
@@ -13,11 +14,6 @@ import {
   WRAPPER_STYLE,
   addedStyle,
 } from './markdownStyles'
-
-/** HTML-escapes the four characters that matter in text and in double-quoted attributes. */
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
 
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto'])
 
