@@ -1,4 +1,5 @@
 import type { AiConversation, AiMessage, MessageRole, MessageStatus } from './chatTypes'
+import { toPositiveNumber } from './coercion'
 
 /** Messages kept per conversation, and conversations kept in storage. */
 export const MESSAGE_LIMIT = 24
@@ -13,10 +14,7 @@ export interface RecordDeps {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const time = (value: unknown, now: () => number): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : now()
-}
+const time = (value: unknown, now: () => number): number => toPositiveNumber(value, 0) || now()
 const references = (value: unknown): string[] => (Array.isArray(value) ? value.map(text).filter((entry) => entry.trim() !== '') : [])
 
 /** Whether a picture reference can travel in a request as it is (not a file on this device). */
@@ -67,8 +65,8 @@ export function createConversation(deps: RecordDeps): AiConversation {
   return { id: deps.newId('conv'), createdAt: now, updatedAt: now, messages: [] }
 }
 
-// A reply that was still streaming when the app closed ends without its end mark: with text it
-// is a cut reply the user can continue; without text it is not shown at all.
+// A reply still streaming when it is stored, or when the app closed, ends without its end mark:
+// with text it is a cut reply the user can continue; without text it is not shown at all.
 function loadedStatus(status: unknown, content: string): MessageStatus {
   if (status === 'error' || status === 'truncated') return status
   if (status === 'streaming' && content.trim() !== '') return 'truncated'
@@ -76,7 +74,7 @@ function loadedStatus(status: unknown, content: string): MessageStatus {
 }
 
 /** A stored message in the screen's shape, or undefined when the entry is not a record. */
-export function normaliseMessage(raw: unknown, render: boolean, deps: RecordDeps): AiMessage | undefined {
+function normaliseMessage(raw: unknown, render: boolean, deps: RecordDeps): AiMessage | undefined {
   if (!isRecord(raw)) return undefined
   const role: MessageRole = raw.role === 'assistant' ? 'assistant' : 'user'
   const content = text(raw.content)
@@ -94,22 +92,27 @@ export function normaliseMessage(raw: unknown, render: boolean, deps: RecordDeps
   }
 }
 
+/** The last 24 entries of a stored message list in the screen's shape; entries that are not records are skipped. */
+export function normaliseMessages(list: unknown[], render: boolean, deps: RecordDeps): AiMessage[] {
+  return list
+    .slice(-MESSAGE_LIMIT)
+    .map((entry) => normaliseMessage(entry, render, deps))
+    .filter((message): message is AiMessage => message !== undefined)
+}
+
 /**
  * A stored conversation in the screen's shape with its last 24 messages, or undefined when the
  * entry is not a conversation (no record, or no message list). Bad messages are skipped one by one.
  */
 export function normaliseConversation(raw: unknown, render: boolean, deps: RecordDeps): AiConversation | undefined {
   if (!isRecord(raw) || !Array.isArray(raw.messages)) return undefined
-  const messages = raw.messages
-    .slice(-MESSAGE_LIMIT)
-    .map((entry) => normaliseMessage(entry, render, deps))
-    .filter((message): message is AiMessage => message !== undefined)
+  const messages = normaliseMessages(raw.messages, render, deps)
   return { id: text(raw.id) || deps.newId('conv'), createdAt: time(raw.createdAt, deps.now), updatedAt: time(raw.updatedAt, deps.now), messages }
 }
 
 /** The stored form of a message: no HTML, only sendable request pictures, no open "streaming". */
 export function storedMessage(message: AiMessage): Record<string, unknown> {
-  const status = message.status === 'streaming' ? (message.content.trim() !== '' ? 'truncated' : 'done') : message.status
+  const status = loadedStatus(message.status, message.content)
   return {
     id: message.id,
     role: message.role,

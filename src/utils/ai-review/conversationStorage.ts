@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
-import type { AiConversation, AiMessage } from './chatTypes'
-import { MESSAGE_LIMIT, type RecordDeps, createConversation, normaliseConversation, normaliseMessage, storedConversations } from './conversationRecords'
+import type { AiConversation } from './chatTypes'
+import { type RecordDeps, createConversation, normaliseConversation, normaliseMessages, storedConversations } from './conversationRecords'
 
 export const CONVERSATIONS_KEY = 'ai-review-conversations-v2'
 export const ACTIVE_CONVERSATION_KEY = 'ai-review-active-conversation-v2'
@@ -58,10 +58,7 @@ export function loadConversations(store: KeyValueStore, deps: RecordDeps): Loade
   const legacy = readList(store, LEGACY_HISTORY_KEY, 'Load legacy AI review messages failed:', 'at utils/ai-review/conversationStorage:58')
   const conversation = createConversation(deps)
   if (legacy.kind === 'list') {
-    conversation.messages = legacy.list
-      .slice(-MESSAGE_LIMIT)
-      .map((entry) => normaliseMessage(entry, false, deps))
-      .filter((message): message is AiMessage => message !== undefined)
+    conversation.messages = normaliseMessages(legacy.list, false, deps)
   }
   return { conversations: [conversation], activeId: '', unreadable: false }
 }
