@@ -48,6 +48,23 @@ export async function normalizeImageSource(reference: string): Promise<string> {
   return dataUrl
 }
 
+/** The image parts of the pictures that could be read, in order; each unreadable one is logged at `location` and counted. */
+export async function readImageParts(images: string[], location: string): Promise<{ parts: ChatContentPart[]; skipped: number }> {
+  const parts: ChatContentPart[] = []
+  let skipped = 0
+  for (const image of images) {
+    try {
+      const url = await normalizeImageSource(image)
+      if (url) parts.push({ type: 'image_url', image_url: { url } })
+      else skipped += 1
+    } catch (error) {
+      skipped += 1
+      log('warn', location, 'Skip unreadable image:', error instanceof Error ? error.message : error)
+    }
+  }
+  return { parts, skipped }
+}
+
 /** A failure with its category and words, thrown as an Error. */
 function failed(failure: unknown, lookup?: Lookup): Error & ClassifiedFailure {
   const classified = classifyFailure(failure, lookup)
@@ -103,20 +120,12 @@ function describeUserText(text: string): string {
 /** The plain-text description of one message's pictures by a multimodal model; empty without pictures. */
 export async function describeImages(text: string, images: string[], model: string, service: AiServiceConfig, lookup?: Lookup): Promise<string> {
   if (images.length === 0) return ''
-  const parts: ChatContentPart[] = [{ type: 'text', text: describeUserText(text) }]
-  for (const image of images) {
-    try {
-      const url = await normalizeImageSource(image)
-      if (url) parts.push({ type: 'image_url', image_url: { url } })
-    } catch (error) {
-      log('warn', 'at services/ai-review/ImageService:111', 'Skip unreadable image:', error instanceof Error ? error.message : error)
-    }
-  }
-  if (parts.length === 1) return ''
+  const { parts } = await readImageParts(images, 'at services/ai-review/ImageService:111')
+  if (parts.length === 0) return ''
   const prompt = DESCRIBE_PROMPT.includes(DESCRIBE_LANGUAGE_RULE) ? DESCRIBE_PROMPT : `${DESCRIBE_PROMPT}\n${DESCRIBE_LANGUAGE_RULE}`
   const messages: ChatMessage[] = [
     { role: 'system', content: prompt },
-    { role: 'user', content: parts },
+    { role: 'user', content: [{ type: 'text', text: describeUserText(text) }, ...parts] },
   ]
   const address = serviceAddress(service.baseUrl, service.chatPath)
   if (!service.ready || address === '') throw failed('AI 服务未配置', lookup)

@@ -1,8 +1,7 @@
-import { log } from '@/platform/log'
 import { serviceAddress } from '@/utils/ai-review/addresses'
 import { LANGUAGE_RULE } from '@/utils/ai-review/prompts'
-import type { AiServiceConfig, ChatContentPart, ChatMessage, ChatPayload, VisionMode } from '@/utils/ai-review/types'
-import { normalizeImageSource } from './ImageService'
+import type { AiServiceConfig, ChatMessage, ChatPayload, VisionMode } from '@/utils/ai-review/types'
+import { readImageParts } from './ImageService'
 
 export { createChatPayload as buildChatPayload } from '@/utils/ai-review/chatPayload'
 
@@ -74,18 +73,9 @@ export async function buildChatMessages(
     const images = (item.images ?? []).filter((image) => image.trim() !== '')
     const description = (item.visionContext ?? '').trim()
     if (role === 'user' && images.length > 0 && mode === 'direct') {
-      const parts: ChatContentPart[] = text ? [{ type: 'text', text }] : []
-      for (const image of images) {
-        try {
-          const url = await normalizeImageSource(image)
-          if (url) parts.push({ type: 'image_url', image_url: { url } })
-          else skippedImages += 1
-        } catch (error) {
-          skippedImages += 1
-          log('warn', 'at services/ai-review/MessageBuilder:85', 'Skip unreadable image:', error instanceof Error ? error.message : error)
-        }
-      }
-      others.push({ role, content: parts })
+      const { parts, skipped } = await readImageParts(images, 'at services/ai-review/MessageBuilder:85')
+      skippedImages += skipped
+      others.push({ role, content: text ? [{ type: 'text', text }, ...parts] : parts })
     } else if (role === 'user' && images.length > 0 && mode === 'disabled') {
       others.push({ role, content: text })
     } else if (role === 'user' && (images.length > 0 || description)) {
