@@ -5,7 +5,7 @@ import { log } from '@/platform/log'
 import { serviceAddress } from '@/utils/ai-review/addresses'
 import { isSendableReference } from '@/utils/ai-review/conversationRecords'
 import { classifyAiError, classifyFailure, httpFailureMessage, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
-import { readLocalImage, startReadTrace, type LocalFileAccess, type ReadTrace } from '@/utils/ai-review/ImageReader'
+import { addTraceLine, readLocalImage, startReadTrace, type LocalFileAccess, type ReadTrace } from '@/utils/ai-review/ImageReader'
 import { chunkErrorMessage, extractContentFromPayload } from '@/utils/ai-review/payloadContent'
 import { DESCRIBE_LANGUAGE_RULE, DESCRIBE_PROMPT } from '@/utils/ai-review/prompts'
 import type { AiServiceConfig, ChatContentPart, ChatMessage } from '@/utils/ai-review/types'
@@ -27,8 +27,7 @@ export const localFileAccess: LocalFileAccess = {
 }
 
 function trace(line: string): void {
-  const elapsed = imageReadTrace.startedAt ? Math.round(clock().monotonic() - imageReadTrace.startedAt) : 0
-  imageReadTrace.lines.push(`[${elapsed}ms] ${line}`)
+  addTraceLine(imageReadTrace, line, () => clock().monotonic())
 }
 
 /** A reference that can be sent: "data:" and http(s) unchanged, local files read into "data:" URLs. */

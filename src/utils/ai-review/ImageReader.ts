@@ -25,6 +25,13 @@ export function startReadTrace(trace: ReadTrace, now: number): void {
   trace.startedAt = now
 }
 
+/** Adds "[<elapsed>ms] <line>" to the trace (0 ms while its clock has not started) and gives that entry. */
+export function addTraceLine(trace: ReadTrace, line: string, now: () => number): string {
+  const entry = `[${trace.startedAt ? Math.round(now() - trace.startedAt) : 0}ms] ${line}`
+  trace.lines.push(entry)
+  return entry
+}
+
 /** The type of a picture by its extension; JPEG when unknown. */
 export function imageTypeOf(path: string): string {
   const lowered = path.toLowerCase()
@@ -90,11 +97,7 @@ async function viaFileManager(path: string, access: LocalFileAccess, step: Step,
  * only when the one before failed. Every step goes to the read trace.
  */
 export async function readLocalImage(path: string, access: LocalFileAccess, trace: ReadTrace, now: () => number): Promise<string> {
-  const step: Step = (line) => {
-    const entry = `[${trace.startedAt ? Math.round(now() - trace.startedAt) : 0}ms] ${line}`
-    trace.lines.push(entry)
-    log('log', 'at utils/ai-review/ImageReader:96', '[AI-IMG-DEBUG]', entry)
-  }
+  const step: Step = (line) => log('log', 'at utils/ai-review/ImageReader:96', '[AI-IMG-DEBUG]', addTraceLine(trace, line, now))
   step(`read ${path.split('/').pop() ?? ''}`)
   const methods: Array<[string, () => Promise<string>]> = []
   if (access.resolveLocalFile) {
