@@ -63,11 +63,10 @@ export async function buildChatMessages(
   visionMode: string,
 ): Promise<{ messages: ChatMessage[]; skippedImages: number }> {
   const mode: VisionMode = visionMode === 'describe' || visionMode === 'disabled' ? visionMode : 'direct'
-  const items = structuredClone(history)
   const system: ChatMessage[] = service.systemPrompt.trim() ? [{ role: 'system', content: withLanguageRule(service.systemPrompt) }] : []
   const others: ChatMessage[] = []
   let skippedImages = 0
-  for (const item of items) {
+  for (const item of history) {
     const role = item.role === 'assistant' ? 'assistant' : 'user'
     const text = item.content.trim()
     const images = (item.images ?? []).filter((image) => image.trim() !== '')
