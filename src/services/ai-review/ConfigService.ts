@@ -53,7 +53,6 @@ export function ensureAiConfig(): void {
   const candidates: Array<[unknown, BootstrapSource]> = [
     ...(cached === undefined ? [] : [[cached, 'cache'] as [unknown, BootstrapSource]]),
     [bootstrapSettings.shipped, 'bundled'],
-    [{}, 'fallback'],
   ]
   let taken = false
   for (const [candidate, source] of candidates) {
@@ -68,6 +67,7 @@ export function ensureAiConfig(): void {
     taken = true
     break
   }
+  // The built-in document alone: its trial is never ready, so a readiness test could only keep the picked mode.
   if (!taken) {
     const document = mergeBootstrap({})
     Object.assign(state, { bootstrap: document, bootstrapSource: 'fallback', customApi: normalizeCustomApi(stored, document), mode: pickMode(document, preferred) })
