@@ -7,7 +7,7 @@ import { isSendableReference } from '@/utils/ai-review/conversationRecords'
 import { classifyAiError, classifyFailure, httpFailureMessage, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
 import { addTraceLine, readLocalImage, startReadTrace, type LocalFileAccess, type ReadTrace } from '@/utils/ai-review/ImageReader'
 import { chunkErrorMessage, extractContentFromPayload } from '@/utils/ai-review/payloadContent'
-import { DESCRIBE_LANGUAGE_RULE, DESCRIBE_PROMPT } from '@/utils/ai-review/prompts'
+import { DESCRIBE_PROMPT } from '@/utils/ai-review/prompts'
 import type { AiServiceConfig, ChatContentPart, ChatMessage } from '@/utils/ai-review/types'
 
 /** The read trace of the current send (shown under a failed reply). */
@@ -121,9 +121,8 @@ export async function describeImages(text: string, images: string[], model: stri
   if (images.length === 0) return ''
   const { parts } = await readImageParts(images, 'at services/ai-review/ImageService:111')
   if (parts.length === 0) return ''
-  const prompt = DESCRIBE_PROMPT.includes(DESCRIBE_LANGUAGE_RULE) ? DESCRIBE_PROMPT : `${DESCRIBE_PROMPT}\n${DESCRIBE_LANGUAGE_RULE}`
   const messages: ChatMessage[] = [
-    { role: 'system', content: prompt },
+    { role: 'system', content: DESCRIBE_PROMPT },
     { role: 'user', content: [{ type: 'text', text: describeUserText(text) }, ...parts] },
   ]
   const address = serviceAddress(service.baseUrl, service.chatPath)

@@ -2,7 +2,7 @@
 export const LANGUAGE_RULE = "Use the same language as the user's latest message. Do not switch languages unless the user does."
 
 /** The language rule of the image description request. */
-export const DESCRIBE_LANGUAGE_RULE = 'When the user provides text, use the same language as that text. Do not switch languages unless the user does.'
+const DESCRIBE_LANGUAGE_RULE = 'When the user provides text, use the same language as that text. Do not switch languages unless the user does.'
 
 /** The built-in system prompt of the coach: seven blocks of rules. */
 export const COACH_PROMPT = [
@@ -48,8 +48,7 @@ export const COACH_PROMPT = [
   ].join('\n'),
 ].join('\n\n')
 
-/** The system prompt of the image description request ("describe" route). */
-export const DESCRIBE_PROMPT = [
+const DESCRIBE_INSTRUCTIONS = [
   '你负责从魔方速拧训练的截图中提取视觉信息，提供给下游的文字模型使用。',
   [
     '提取重点（按优先级）：',
@@ -76,3 +75,6 @@ export const DESCRIBE_PROMPT = [
     '- 用户写了文字时，使用与该文字相同的语言，不要切换语言。',
   ].join('\n'),
 ].join('\n\n')
+
+/** The system prompt of the image description request ("describe" route), its language rule on the last line. */
+export const DESCRIBE_PROMPT = `${DESCRIBE_INSTRUCTIONS}\n${DESCRIBE_LANGUAGE_RULE}`
