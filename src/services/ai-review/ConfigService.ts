@@ -6,11 +6,9 @@ import { toAiErrorMessage, type Lookup } from '@/utils/ai-review/errorClassifica
 import { availableModes, decideMode, pickMode, resolveService } from '@/utils/ai-review/serviceResolution'
 import { storageManager } from '@/utils/ai-review/StorageManager'
 import type { AiMode, AiRuntimeState, BootstrapDocument, BootstrapSource, CustomApiConfig, RemoteErrorCode, RemoteStatus } from '@/utils/ai-review/types'
-import { BOOTSTRAP_CACHE_KEY, CUSTOM_API_KEY, MODE_KEY, readCachedDocument, readCustomRecord, THINKING_KEY, writeCachedDocument, writeCustomRecord } from './aiRecords'
+import { MODE_KEY, readCachedDocument, readCustomRecord, THINKING_KEY, writeCachedDocument, writeCustomRecord } from './aiRecords'
 import { failureKind, fetchBootstrapDocument } from './bootstrapFetch'
 import { BOOTSTRAP_REQUEST_TIMEOUT, bootstrapUrl, shippedBootstrap } from './shippedBootstrap'
-
-export type { CustomApiForm }
 
 interface ConfigState {
   initialized: boolean
@@ -174,5 +172,3 @@ export function resetAiConfigForTests(): void {
   Object.assign(state, initialState())
   launchFetch = undefined
 }
-
-export { BOOTSTRAP_CACHE_KEY, CUSTOM_API_KEY, MODE_KEY, THINKING_KEY }

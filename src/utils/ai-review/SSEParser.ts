@@ -1,8 +1,6 @@
 import { log } from '@/platform/log'
 import { chunkErrorMessage, extractContentFromPayload, finishReason } from './payloadContent'
 
-export { extractContentFromPayload } from './payloadContent'
-
 export interface SSEParserCallbacks {
   onText(text: string, chunk: unknown): void
   onTruncated(): void
