@@ -6,12 +6,11 @@ export class StorageManager {
   constructor(private readonly store: () => KeyValueStore = kvStore) {}
 
   /** The stored value, JSON-decoded; absent, empty or undecodable values give the fallback. */
-  read<T>(key: string, fallback: T): unknown {
+  read(key: string, fallback: unknown): unknown {
     try {
-      const stored: unknown = this.store().getItem(key)
-      if (stored === null || stored === undefined || stored === '') return fallback
-      if (typeof stored === 'object') return stored
-      return JSON.parse(stored as string) as unknown
+      const stored = this.store().getItem(key)
+      if (stored === null || stored === '') return fallback
+      return JSON.parse(stored) as unknown
     } catch {
       return fallback
     }
