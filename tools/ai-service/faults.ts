@@ -1,19 +1,24 @@
-/** The faults the local service plays on request, by name. */
-export const FAULTS = [
-  'status-<code>', // that status with an OpenAI-style error body
-  'error-chunk', // one text chunk, then a chunk with an `error` field
-  'stall-first', // accepts the request and never sends a byte
-  'stall-mid', // sends a few chunks, then goes silent
-  'reset', // sends two chunks, waits, then resets the connection
-  'reset-early', // resets the connection before answering
-  'long', // a reply longer than 8000 characters
-  'reasoning', // `reasoning_content`-only deltas
-  'plain', // a plain-text event stream
-  'length', // ends with `finish_reason` "length"
-  'no-done', // ends without "[DONE]"
-  'cors', // refuses the CORS preflight
-  'slow', // 300 ms between chunks
-] as const
+// The faults the local service plays on request, by name:
+//   status-<code>  that status with an OpenAI-style error body (chat and upload)
+//   error-chunk    one text chunk, then a chunk with an `error` field
+//   stall-first    accepts the request and never sends a byte
+//   stall-mid      sends a few chunks, then goes silent
+//   reset          sends two chunks, waits, then resets the connection
+//   reset-early    resets the connection before answering
+//   long           a reply longer than 8000 characters
+//   reasoning      `reasoning_content`-only deltas
+//   plain          a plain-text event stream
+//   length         ends with `finish_reason` "length"
+//   no-done        ends without "[DONE]"
+//   no-url         an upload answered without the picture's address
+//   cors           refuses the CORS preflight
+//   slow           300 ms between chunks
+
+/** One message of a chat request body, as far as the service reads it. */
+export interface RequestMessage {
+  role?: string
+  content?: unknown
+}
 
 /** Error words per status, as OpenAI-compatible services word them. */
 export const STATUS_MESSAGES: Record<number, string> = {
@@ -29,6 +34,12 @@ export const STATUS_MESSAGES: Record<number, string> = {
   529: 'Overloaded',
 }
 
+/** The last message with the user role in a chat request body, if any. */
+export function lastUserMessage(body: unknown): RequestMessage | undefined {
+  const { messages } = (body ?? {}) as { messages?: RequestMessage[] }
+  return [...(messages ?? [])].reverse().find((message) => message.role === 'user')
+}
+
 /**
  * The fault asked for: a path segment "/fault/<name>/" (the only way a CORS
  * preflight can carry one), an "X-Fault" header, a "[fault:<name>]" marker in
@@ -38,11 +49,11 @@ export function requestedFault(path: string, header: string | undefined, body: u
   const fromPath = /\/fault\/([a-z0-9-]+)\//.exec(path)?.[1]
   if (fromPath) return fromPath
   if (header) return header.trim()
-  const record = (body ?? {}) as { model?: unknown; messages?: Array<{ role?: string; content?: unknown }> }
-  const lastUser = [...(record.messages ?? [])].reverse().find((message) => message.role === 'user')
+  const lastUser = lastUserMessage(body)
   const text = typeof lastUser?.content === 'string' ? lastUser.content : JSON.stringify(lastUser?.content ?? '')
   const fromText = /\[fault:([a-z0-9-]+)\]/.exec(text)?.[1]
   if (fromText) return fromText
-  const model = typeof record.model === 'string' ? record.model : ''
-  return model.startsWith('fault-') ? model.slice('fault-'.length) : ''
+  const { model } = (body ?? {}) as { model?: unknown }
+  const name = typeof model === 'string' ? model : ''
+  return name.startsWith('fault-') ? name.slice('fault-'.length) : ''
 }

@@ -4,7 +4,7 @@
 // Run: npx tsx tools/ai-service/server.ts [--port 8787] [--key <required bearer key>]
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { requestedFault, STATUS_MESSAGES } from './faults'
+import { lastUserMessage, requestedFault, STATUS_MESSAGES } from './faults'
 
 export interface AiServiceOptions {
   /** 0 picks a free port. @default 0 */
@@ -58,8 +58,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const RESET_AFTER_MS = 400
 const delta = (content: string, extra: Record<string, unknown> = {}) => `data: ${JSON.stringify({ object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content }, ...extra }] })}\n\n`
 
-function lastUserText(body: { messages?: Array<{ role?: string; content?: unknown }> }): string {
-  const last = [...(body.messages ?? [])].reverse().find((message) => message.role === 'user')
+function lastUserText(body: unknown): string {
+  const last = lastUserMessage(body)
   if (typeof last?.content === 'string') return last.content
   const parts = Array.isArray(last?.content) ? (last.content as Array<{ type?: string; text?: string }>) : []
   const images = parts.filter((part) => part.type === 'image_url').length
@@ -107,9 +107,16 @@ async function streamReply(request: IncomingMessage, response: ServerResponse, f
   response.end()
 }
 
-async function chat(request: IncomingMessage, response: ServerResponse, fault: string, body: Record<string, unknown>, interval: number, closedEarly: { count: number }): Promise<void> {
+/** Answers a "status-<code>" fault with that status and an OpenAI-style error body; false for any other fault. */
+function answeredStatusFault(response: ServerResponse, fault: string, extra: Record<string, unknown> = {}): boolean {
   const status = /^status-(\d{3})$/.exec(fault)?.[1]
-  if (status) return json(response, Number(status), { error: { message: STATUS_MESSAGES[Number(status)] ?? `fault status ${status}`, type: 'fault' } })
+  if (!status) return false
+  json(response, Number(status), { error: { message: STATUS_MESSAGES[Number(status)] ?? `fault status ${status}`, ...extra } })
+  return true
+}
+
+async function chat(request: IncomingMessage, response: ServerResponse, fault: string, body: Record<string, unknown>, interval: number, closedEarly: { count: number }): Promise<void> {
+  if (answeredStatusFault(response, fault, { type: 'fault' })) return
   if (typeof body.model === 'string' && body.model.startsWith('missing-')) return json(response, 404, { error: { message: `The model \`${body.model}\` does not exist`, code: 'model_not_found' } })
   const text = lastUserText(body)
   if (body.stream === true) return streamReply(request, response, fault, text, interval, closedEarly)
@@ -165,8 +172,7 @@ export async function startAiService(options: AiServiceOptions = {}): Promise<Ai
       if (options.requiredKey && request.headers.authorization !== `Bearer ${options.requiredKey}`) return json(response, 401, { error: { message: 'Incorrect API key provided', code: 'invalid_api_key' } })
       if (path.endsWith('/chat/completions')) return chat(request, response, fault, body, interval, closedEarly)
       if (path.endsWith('/upload')) {
-        const status = /^status-(\d{3})$/.exec(fault)?.[1]
-        if (status) return json(response, Number(status), { error: { message: STATUS_MESSAGES[Number(status)] ?? `fault status ${status}` } })
+        if (answeredStatusFault(response, fault)) return
         const name = `/files/${uploads.size + 1}.jpg`
         uploads.set(name, raw)
         return json(response, 200, fault === 'no-url' ? { ok: true } : { data: { url: `${origin}${name}` } })
