@@ -5,7 +5,7 @@
 import { afterAll, bench, describe } from 'vitest'
 import { createMemoryStore } from '../src/platform/kvStore'
 import type { AiConversation, AiMessage } from '../src/utils/ai-review/chatTypes'
-import { saveConversations } from '../src/utils/ai-review/conversationStorage'
+import { CONVERSATIONS_KEY, saveConversations } from '../src/utils/ai-review/conversationStorage'
 import { renderMarkdown } from '../src/utils/ai-review/MarkdownRenderer'
 import { createTimings, median } from './support/timings'
 
@@ -68,6 +68,6 @@ describe('saveConversations', () => {
 
 afterAll(() => {
   const lines = [...samples].map(([name, durations]) => `  ${name.padEnd(28)} median ${`${median(durations).toFixed(2)} ms`.padStart(10)}  (${durations.length} runs)`)
-  const stored = store.getItem('ai-review-conversations-v2')?.length ?? 0
+  const stored = store.getItem(CONVERSATIONS_KEY)?.length ?? 0
   console.log(['', 'coach chat medians:', ...lines, `  stored list: ${(stored / 1024).toFixed(0)} KB`].join('\n'))
 })

@@ -2,6 +2,7 @@
 // to the parser in pieces of 1024 characters, as the view layer hands them on. Target: at
 // least 50 MB/s. npx tsx --tsconfig tsconfig.node.json bench/sse-parse.ts
 import { createSSEParser } from '../src/utils/ai-review/SSEParser'
+import { median } from './support/timings'
 
 const TARGET_BYTES = 5 * 1024 * 1024
 const PIECE = 1024
@@ -35,7 +36,6 @@ function run(): number {
 }
 
 run()
-const times = Array.from({ length: ROUNDS }, run).sort((a, b) => a - b)
-const median = times[Math.floor(ROUNDS / 2)] ?? Number.NaN
-const throughput = bytes / (1024 * 1024) / (median / 1000)
-console.log(`SSE parsing: ${(bytes / 1048576).toFixed(1)} MB in ${pieces.length} pieces of 1024 characters, median ${median.toFixed(1)} ms = ${throughput.toFixed(0)} MB/s (target >= 50 MB/s)`)
+const medianTime = median(Array.from({ length: ROUNDS }, run))
+const throughput = bytes / (1024 * 1024) / (medianTime / 1000)
+console.log(`SSE parsing: ${(bytes / 1048576).toFixed(1)} MB in ${pieces.length} pieces of 1024 characters, median ${medianTime.toFixed(1)} ms = ${throughput.toFixed(0)} MB/s (target >= 50 MB/s)`)
