@@ -7,6 +7,7 @@ import { kvStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
 import { random as platformRandom, type RandomSource } from '@/platform/random'
 import shippedPool from '../../public/static/data/c2f2l_scramble_pool.json'
+import { shuffled } from './shuffle'
 
 /** A Cross-to-F2L question: a scramble and its optimal cross solution ("z2" and the moves). */
 export interface PoolEntry {
@@ -45,16 +46,6 @@ export function normalizeEntry(value: unknown): PoolEntry | undefined {
   const text = (field: unknown) => (typeof field === 'string' ? field.trim() : '')
   const entry = { scramble: text(scramble), solution: text(solution) }
   return entry.scramble !== '' && entry.solution !== '' ? entry : undefined
-}
-
-/** A fresh shuffled copy (Fisher-Yates). */
-function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
-  const copy = list.slice()
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1))
-    ;[copy[i], copy[j]] = [copy[j] as T, copy[i] as T]
-  }
-  return copy
 }
 
 /** What the pool needs around it. */

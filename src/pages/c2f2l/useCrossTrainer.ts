@@ -6,7 +6,7 @@ import { showModal } from '@/platform/dialogs'
 import { vibrateShort } from '@/platform/haptics'
 import { log } from '@/platform/log'
 import { onBackPress, onPageLoad } from '@/platform/pageLifecycle'
-import { getSystemInfo, onWindowResize, queryRect, type SystemInfo } from '@/platform/systemInfo'
+import { onWindowResize, queryRect, readSystemInfo, type SystemInfo } from '@/platform/systemInfo'
 import { createRefillLoop } from '@/services/c2f2l/refillLoop'
 import { openShopLink } from '@/services/c2f2l/shopLink'
 import { isWorkerSupported, rejectPendingTasks, requestGenerate, warmupWorker } from '@/services/c2f2l/workerBridge'
@@ -24,13 +24,7 @@ export interface QuestionOptions {
   level?: number
 }
 
-function readWindow(): Partial<SystemInfo> {
-  try {
-    return getSystemInfo()
-  } catch {
-    return {}
-  }
-}
+const readWindow = (): Partial<SystemInfo> => readSystemInfo('System info unavailable:') ?? {}
 
 /** State and actions of the Cross-to-F2L screen. */
 export function useCrossTrainer() {
