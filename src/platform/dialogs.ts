@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import { clock, type TimerHandle } from './clock'
+import { isOnStack, openHistoryLayer, topScreen, type HistoryLayer, type ScreenEntry } from './screenStack'
 
 export interface ModalOptions {
   title?: string
@@ -36,6 +37,9 @@ interface OpenToast extends Required<Omit<ToastOptions, 'action'>> {
 
 interface OpenModal extends Required<ModalOptions> {
   resolve: (result: ModalResult) => void
+  /** The screen that asked: the answer is its alone. */
+  owner: ScreenEntry | undefined
+  layer?: HistoryLayer
 }
 
 /** What the dialog host draws: at most one modal and one toast. */
@@ -47,7 +51,33 @@ export const dialogState = shallowReactive({
 const waiting: OpenModal[] = []
 let toastTimer: TimerHandle | undefined
 
-/** Shows a modal dialog; resolves with the button the user chose. Modals queue. */
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// A modal is a layer of its screen: the back gesture, Escape or the screen's leaving
+// closes it as cancelled, so no answer ever reaches a screen that is gone.
+function present(modal: OpenModal): void {
+  dialogState.modal = modal
+  modal.layer = openHistoryLayer(() => {
+    if (dialogState.modal !== modal) return
+    dialogState.modal = undefined
+    modal.resolve(CANCELLED)
+    // Its screen may be leaving: whatever that screen still had queued goes with it.
+    queueMicrotask(presentNext)
+  })
+}
+
+function presentNext(): void {
+  if (dialogState.modal) return
+  for (let next = waiting.shift(); next; next = waiting.shift()) {
+    if (isOnStack(next.owner) && topScreen() === next.owner) {
+      present(next)
+      return
+    }
+    next.resolve(CANCELLED)
+  }
+}
+
+/** Shows a modal dialog over the top screen; resolves with the button the user chose. Modals queue. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const modal: OpenModal = {
@@ -57,9 +87,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelText: options.cancelText ?? '取消',
       showCancel: options.showCancel ?? true,
       resolve,
+      owner: topScreen(),
     }
     if (dialogState.modal) waiting.push(modal)
-    else dialogState.modal = modal
+    else present(modal)
   })
 }
 
@@ -67,8 +98,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 export function answerModal(confirm: boolean): void {
   const modal = dialogState.modal
   if (!modal) return
-  dialogState.modal = waiting.shift()
+  dialogState.modal = undefined
+  void modal.layer?.close()
   modal.resolve({ confirm, cancel: !confirm })
+  presentNext()
 }
 
 /** Shows a toast; a new toast replaces the one on screen. */

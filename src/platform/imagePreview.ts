@@ -1,7 +1,11 @@
 import { shallowReactive } from 'vue'
+import { openHistoryLayer, type HistoryLayer } from './screenStack'
 
 /** What the previewer draws: the pictures and the one on screen, or nothing. */
 export const imagePreviewState = shallowReactive({ urls: [] as string[], current: 0, open: false })
+
+// The previewer is a layer of the screen that opened it: back, Escape or leaving closes it.
+let layer: HistoryLayer | undefined
 
 /** Shows pictures full screen, starting at `current` (the first when it is out of range). */
 export function previewImages(urls: string[], current = 0): void {
@@ -9,11 +13,18 @@ export function previewImages(urls: string[], current = 0): void {
   imagePreviewState.urls = [...urls]
   imagePreviewState.current = current >= 0 && current < urls.length ? current : 0
   imagePreviewState.open = true
+  layer ??= openHistoryLayer(() => {
+    layer = undefined
+    imagePreviewState.open = false
+  })
 }
 
 /** Closes the previewer. */
 export function closeImagePreview(): void {
   imagePreviewState.open = false
+  const closing = layer
+  layer = undefined
+  void closing?.close()
 }
 
 /** Moves to the next (1) or previous (-1) picture, staying in range. */

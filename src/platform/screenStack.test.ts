@@ -134,3 +134,76 @@ describe('history layers', () => {
     expect(history.state).toEqual({ torvanePos: 0 })
   })
 })
+
+describe('layers of the top screen', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+  it('a screen that leaves dismisses its layers and leaves no entry of them behind', async () => {
+    pushScreen('/pages/a/index')
+    const closed: string[] = []
+    openHistoryLayer(() => closed.push('sheet'))
+    openHistoryLayer(() => closed.push('dialog'))
+    popScreens()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    await settle()
+    expect(history.state).toEqual({ torvanePos: 0 })
+    expect(stackDepth()).toBe(1)
+  })
+
+  it('a screen pushed over a layer dismisses it first, so one back press returns to the screen below', async () => {
+    pushScreen('/pages/a/index')
+    let closed = 0
+    openHistoryLayer(() => (closed += 1))
+    pushScreen('/pages/b/index')
+    expect(closed).toBe(1)
+    await settle()
+    expect(history.state).toEqual({ torvanePos: 2 })
+    const back = popstate()
+    history.back()
+    await back
+    expect(topEntry().path).toBe('pages/a/index')
+    expect(history.state).toEqual({ torvanePos: 1 })
+  })
+
+  it('closing a layer from the app dismisses the layers over it', async () => {
+    const closed: string[] = []
+    const sheet = openHistoryLayer(() => closed.push('sheet'))
+    openHistoryLayer(() => closed.push('dialog'))
+    await sheet.close()
+    expect(closed).toEqual(['dialog'])
+    expect(history.state).toEqual({ torvanePos: 0 })
+  })
+
+  it('a layer that a back press opens (a leave dialog) sits over the screen it keeps', async () => {
+    pushScreen('/pages/a/index')
+    let asked = 0
+    topEntry().hooks.backPress.push(() => {
+      if (asked > 0) return false
+      asked += 1
+      openHistoryLayer(() => undefined)
+      return true
+    })
+    markScreenLoaded(topEntry())
+    const back = popstate()
+    history.back()
+    await back
+    await settle()
+    expect(history.state).toEqual({ torvanePos: 2, layer: true })
+    const again = popstate()
+    history.back()
+    await again
+    expect(stackDepth()).toBe(2)
+    expect(history.state).toEqual({ torvanePos: 1 })
+  })
+
+  it.each([
+    ['Escape', 1],
+    ['Enter', 0],
+  ])('%s on a keyboard closes %i layers', async (key, count) => {
+    let closed = 0
+    openHistoryLayer(() => (closed += 1))
+    globalThis.dispatchEvent(new KeyboardEvent('keydown', { key }))
+    await settle()
+    expect(closed).toBe(count)
+  })
+})

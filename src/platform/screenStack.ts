@@ -30,18 +30,29 @@ interface HistoryState {
   layer?: boolean
 }
 
-/** A dialog or viewer over the screens that owns one history entry while it is open. */
+/**
+ * An overlay (dialog, sheet, menu, picker, viewer) of the screen that opened it, with one
+ * history entry of its own while it is open.
+ */
 export interface HistoryLayer {
   /**
    * Closes it from the app: its entry leaves the history, and so do those that
-   * a page shown inside it (in `inner`, a frame's window) added on top.
+   * a page shown inside it (in `inner`, a frame's window) added on top. The
+   * layers over it are dismissed with it.
    */
   close(inner?: Window | null): Promise<void>
 }
 
 interface OpenLayer {
   pos: number
+  /** The layer was closed without the app asking: the system back, or its screen left. */
   onBack: () => void
+}
+
+interface Landing {
+  done: () => void
+  /** Only a step back to this position or below is ours (a page in a frame takes steps too). */
+  below?: number
 }
 
 const state = shallowReactive({ entries: [] as ScreenEntry[] })
@@ -49,10 +60,11 @@ let routes = new Map<string, RouteDefinition>()
 let entryPath = ''
 let nextId = 1
 let basePos = 0
-// Traversals we started ourselves, each with what to do once it has landed.
-let ownTraversals: Array<() => void> = []
 let layers: OpenLayer[] = []
-let closingLayer: { pos: number; done: () => void } | undefined
+// A traversal of ours lands asynchronously: history writes wait for it, so entries never interleave.
+let landing: Landing | undefined
+let holding = false
+let waitingWrites: Array<() => void> = []
 let appVisible = true
 let titleOf: (route: RouteDefinition) => string = (route) => route.title
 
@@ -62,6 +74,39 @@ function top(): ScreenEntry | undefined {
 
 function topPos(): number {
   return basePos + state.entries.length - 1
+}
+
+/** Where the history stands: the top layer's entry, else the top screen's. */
+function topHistoryPos(): number {
+  return layers.at(-1)?.pos ?? topPos()
+}
+
+function afterLanding(write: () => void): void {
+  if (landing || holding) waitingWrites.push(write)
+  else write()
+}
+
+function runWaitingWrites(): void {
+  while (!landing && !holding && waitingWrites.length > 0) waitingWrites.shift()?.()
+}
+
+/** Goes `delta` entries through the history once earlier traversals have landed. */
+function traverse(delta: number, done: () => void = () => undefined, below?: number): void {
+  if (delta === 0) {
+    afterLanding(done)
+    return
+  }
+  afterLanding(() => {
+    landing = { done, below }
+    history.go(delta)
+  })
+}
+
+/** Takes the layers over `pos` off the list (top first) and tells each that it is closed. */
+function dismissLayersAbove(pos: number): void {
+  const closed = layers.filter((layer) => layer.pos > pos).reverse()
+  layers = layers.filter((layer) => layer.pos <= pos)
+  for (const layer of closed) layer.onBack()
 }
 
 function emptyHooks(): PageHooks {
@@ -106,8 +151,10 @@ function replaceEntries(entries: ScreenEntry[]): void {
 function writeHistory(kind: 'push' | 'replace', pos: number, target: RouteTarget, sentinel = false): void {
   const data: HistoryState = sentinel ? { torvanePos: pos, sentinel } : { torvanePos: pos }
   const url = routeHash(target)
-  if (kind === 'push') history.pushState(data, '', url)
-  else history.replaceState(data, '', url)
+  afterLanding(() => {
+    if (kind === 'push') history.pushState(data, '', url)
+    else history.replaceState(data, '', url)
+  })
 }
 
 /** The reactive list of screens, bottom first (for the screen host). */
@@ -132,9 +179,10 @@ export function topScreen(): ScreenEntry | undefined {
  */
 export function initScreenStack(definitions: RouteDefinition[], entry: string): void {
   routes = new Map(definitions.map((route) => [route.path, route]))
-  ownTraversals = []
   layers = []
-  closingLayer = undefined
+  landing = undefined
+  holding = false
+  waitingWrites = []
   entryPath = entry
   const fromAddress = parseRouteHash(globalThis.location.hash)
   const target = fromAddress && routes.has(fromAddress.path) ? fromAddress : { path: entryPath, query: {} }
@@ -148,23 +196,30 @@ export function initScreenStack(definitions: RouteDefinition[], entry: string): 
   }
   globalThis.removeEventListener('popstate', onPopState)
   globalThis.addEventListener('popstate', onPopState)
+  globalThis.removeEventListener('keydown', onKeyDown)
+  globalThis.addEventListener('keydown', onKeyDown)
   replaceEntries([createEntry(target)])
 }
 
-/** Pushes the screen at the url ("/pages/x/index?a=1"); rejects for an unknown route. */
+/**
+ * Pushes the screen at the url ("/pages/x/index?a=1"); rejects for an unknown route.
+ * What lies over the screen below is dismissed first: layers only ever sit on the top screen.
+ */
 export function pushScreen(url: string): void {
   const entry = createEntry(parseRouteUrl(url))
+  const below = topPos()
+  traverse(below - topHistoryPos())
+  dismissLayersAbove(below)
   setVisible(top(), false)
-  writeHistory('push', topPos() + 1, entry)
+  writeHistory('push', below + 1, entry)
   replaceEntries([...state.entries, entry])
 }
 
-/** Goes back `delta` screens; throws when there are not that many below. */
+/** Goes back `delta` screens, their layers first; throws when there are not that many below. */
 export function popScreens(delta = 1): void {
   if (delta < 1 || delta >= state.entries.length) throw new Error('No screen to go back to')
-  ownTraversals.push(() => undefined)
+  traverse(topPos() - delta - topHistoryPos())
   dropTo(state.entries.length - delta)
-  history.go(-delta)
 }
 
 /**
@@ -174,49 +229,62 @@ export function popScreens(delta = 1): void {
  */
 export function relaunchScreen(url: string): void {
   const entry = createEntry(parseRouteUrl(url))
+  const rewind = topHistoryPos()
+  dismissLayersAbove(-1)
   for (const old of [...state.entries].reverse()) unload(old)
-  const rewind = topPos()
   basePos = 0
   replaceEntries([entry])
-  if (rewind === 0) {
-    writeHistory('replace', 0, entry)
-    return
-  }
-  ownTraversals.push(() => writeHistory('replace', 0, entry))
-  history.go(-rewind)
+  traverse(-rewind)
+  writeHistory('replace', 0, entry)
 }
 
 /**
- * Opens a layer over the screens with a history entry of its own: the system
- * back gesture closes it (and calls `onBack`) instead of the screen below.
+ * Opens a layer over the top screen with a history entry of its own: the system
+ * back gesture closes it (and calls `onBack`) instead of the screen below, and
+ * so does the screen's leaving.
  */
 export function openHistoryLayer(onBack: () => void): HistoryLayer {
-  const layer: OpenLayer = { pos: (layers.at(-1)?.pos ?? topPos()) + 1, onBack }
+  // Outside the app (a component test) there is no stack to layer over.
+  if (state.entries.length === 0) return { close: () => Promise.resolve() }
+  const layer: OpenLayer = { pos: topHistoryPos() + 1, onBack }
   layers.push(layer)
-  history.pushState({ torvanePos: layer.pos, layer: true } satisfies HistoryState, '')
+  afterLanding(() => history.pushState({ torvanePos: layer.pos, layer: true } satisfies HistoryState, ''))
   return {
     close(inner) {
       if (!layers.includes(layer)) return Promise.resolve()
-      layers = layers.filter((open) => open.pos < layer.pos)
+      const steps = topHistoryPos() - layer.pos + 1
+      dismissLayersAbove(layer.pos)
+      layers = layers.filter((open) => open !== layer)
       // A step back that lands inside the inner page is not ours yet: step again.
       const stepAgain = () => history.back()
-      inner?.addEventListener('popstate', stepAgain)
       return new Promise((resolve) => {
-        closingLayer = {
-          pos: layer.pos,
-          done: () => {
+        afterLanding(() => inner?.addEventListener('popstate', stepAgain))
+        traverse(
+          -steps,
+          () => {
             inner?.removeEventListener('popstate', stepAgain)
             resolve()
           },
-        }
-        history.back()
+          layer.pos - 1,
+        )
       })
     },
   }
 }
 
+/** Whether an overlay is open over the top screen. */
+export function hasOpenLayer(): boolean {
+  return layers.length > 0
+}
+
+/** Whether the screen is still on the stack (a dialog of a screen that left has no one to answer). */
+export function isOnStack(entry: ScreenEntry | undefined): boolean {
+  return entry !== undefined && state.entries.includes(entry)
+}
+
 function dropTo(length: number): void {
   const removed = state.entries.slice(length).reverse()
+  dismissLayersAbove(basePos + length - 1)
   for (const old of removed) unload(old)
   replaceEntries(state.entries.slice(0, length))
 }
@@ -230,24 +298,18 @@ export function topConsumesBackPress(): boolean {
 function onPopState(event: PopStateEvent): void {
   const data = event.state as HistoryState | null
   const pos = data?.torvanePos
-  if (closingLayer) {
-    if (pos === undefined || pos >= closingLayer.pos) return
-    const { done } = closingLayer
-    closingLayer = undefined
+  if (landing) {
+    if (landing.below !== undefined && (pos === undefined || pos > landing.below)) return
+    const { done } = landing
+    landing = undefined
     done()
-    return
-  }
-  const landed = ownTraversals.shift()
-  if (landed) {
-    landed()
+    runWaitingWrites()
     return
   }
   const open = layers.at(-1)
   if (open && pos !== undefined && pos < open.pos) {
-    const closed = layers.filter((layer) => layer.pos > pos).reverse()
-    layers = layers.filter((layer) => layer.pos <= pos)
-    for (const layer of closed) layer.onBack()
-    return
+    dismissLayersAbove(pos)
+    if (pos >= topPos()) return
   }
   const current = topPos()
   if (pos === undefined) {
@@ -267,10 +329,16 @@ function onPopState(event: PopStateEvent): void {
   }
   if (pos === current) return
   const currentTop = top()
-  if (topConsumesBackPress() && currentTop) {
-    writeHistory('push', current, currentTop)
+  // A back press the screen takes may open a layer (a leave dialog): its entry goes over the screen's.
+  holding = true
+  const consumed = topConsumesBackPress()
+  holding = false
+  if (consumed && currentTop) {
+    waitingWrites.unshift(() => history.pushState({ torvanePos: current } satisfies HistoryState, '', routeHash(currentTop)))
+    runWaitingWrites()
     return
   }
+  runWaitingWrites()
   const length = pos - basePos + 1
   if (length >= 1) {
     dropTo(length)
@@ -295,6 +363,13 @@ function openTypedAddress(pos: number): void {
   setVisible(top(), false)
   writeHistory('replace', pos, entry)
   replaceEntries([...state.entries, entry])
+}
+
+// Escape on a keyboard is the back gesture of an open overlay; the screens themselves keep it.
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || !hasOpenLayer()) return
+  event.preventDefault()
+  afterLanding(() => history.back())
 }
 
 /** The app went to the background or came back: the top screen hides or shows. */
