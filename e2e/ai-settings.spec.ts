@@ -101,8 +101,11 @@ describe('AI settings screen', () => {
     await dialog.getByRole('button', { name: '继续编辑' }).click()
     await page.goBack()
     await dialog.getByText('你的配置还没保存，确定要返回吗？').waitFor()
+    // Back on the dialog closes it as 继续编辑 would: the form stays.
     await page.goBack()
+    await expect.poll(() => dialog.count()).toBe(0)
     expect(await page.locator('.ai-settings').count()).toBe(1)
+    await page.goBack()
     await dialog.getByRole('button', { name: '确定返回' }).click()
     await page.locator('[data-tile="timer"]').waitFor()
     expect(await page.locator('.ai-settings').count()).toBe(0)

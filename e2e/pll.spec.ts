@@ -131,13 +131,16 @@ describe('PLL recognition quiz', () => {
     expect(await page.locator('.pll').count()).toBe(0)
   })
 
-  it('leaves for home on the system back gesture with the wrong-answer dialog open, leaving nothing open', async () => {
+  it('closes the wrong-answer dialog on the system back gesture, keeping the picture, and leaves for home on the next', async () => {
     const page = await openApp(phone.context)
     await page.locator('[data-tile="scramble"]').click()
     const { touch } = await openQuiz(page)
     const right = await rightLetter(page)
     await tapLetter(page, touch, LETTERS.find((letter) => letter !== right)!)
     await page.getByRole('alertdialog').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0)
+    expect(await rightLetter(page)).toBe(right)
     await page.goBack()
     await page.locator('[data-tile="scramble"]').waitFor()
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')

@@ -72,7 +72,7 @@ describe('ZBLL trainer', () => {
     expect(await axeViolations(page)).toEqual([])
   })
 
-  it('walks the back press through the layers, then back to the hub', async () => {
+  it('walks the back press through the layers from the top, then back to the hub', async () => {
     const { page, touch } = await openFromHome()
     await tapOn(page, touch, '[data-subgroup=U-BBFF]')
     await tapOn(page, touch, '[data-testid=zb-start]')
@@ -81,8 +81,13 @@ describe('ZBLL trainer', () => {
     await tapOn(page, touch, '.stats-sheet__cell')
     await page.locator('.solve-detail').waitFor()
     await page.goBack()
+    await expect.poll(() => page.locator('.solve-detail').count()).toBe(0)
+    expect(await page.locator('.stats-sheet').count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => page.locator('.stats-sheet').count()).toBe(0)
+    expect(await trainingOpen(page)).toBe(true)
+    await page.goBack()
     await expect.poll(() => trainingOpen(page)).toBe(false)
-    expect(await page.locator('.stats-sheet').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/zbll/index')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/zb/index')

@@ -68,6 +68,11 @@ describe('ZBLS trainer', () => {
     await tapOn(page, touch, '.stats-sheet li:last-child .stats-sheet__cell')
     await expect.poll(() => page.locator('.solve-detail__scramble').textContent()).toBe(`打乱: ${record.setupAlgo}`)
     expect(await axeViolations(page)).toEqual([])
+    // Back closes the detail, then the sheet, then the training layer.
+    for (const layer of ['.solve-detail', '.stats-sheet']) {
+      await page.goBack()
+      await expect.poll(() => page.locator(layer).count()).toBe(0)
+    }
     await page.goBack()
     await expect.poll(() => page.locator('[data-testid=zb-training]').isVisible()).toBe(false)
 

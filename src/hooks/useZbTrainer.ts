@@ -129,8 +129,6 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   onBackPress(() => {
     const step = backPressStep(layers)
     if (step === 'close-training') closeTraining()
-    else if (step === 'close-detail') setDetail(null)
-    else if (step === 'close-sheet') closeSheet()
     return step !== 'pass'
   })
   const stopTimer = () => timer.value?.cleanupTimers()

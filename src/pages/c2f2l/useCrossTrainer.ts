@@ -5,7 +5,7 @@ import { clock, type TimerHandle } from '@/platform/clock'
 import { showModal } from '@/platform/dialogs'
 import { vibrateShort } from '@/platform/haptics'
 import { log } from '@/platform/log'
-import { onBackPress, onPageLoad } from '@/platform/pageLifecycle'
+import { onPageLoad } from '@/platform/pageLifecycle'
 import { onWindowResize, queryRect, readSystemInfo, type SystemInfo } from '@/platform/systemInfo'
 import { createRefillLoop } from '@/services/c2f2l/refillLoop'
 import { openShopLink } from '@/services/c2f2l/shopLink'
@@ -117,14 +117,6 @@ export function useCrossTrainer() {
     state.history = loadHistory(clock().now())
     if (state.scramble === '') firstQuestion = clock().setTimeout(() => nextQuestion({ withHaptic: false, refillDynamic: false }), 0)
     refill.schedule(state.level)
-  })
-
-  // The system back gesture closes an open menu or sheet before it leaves the screen.
-  onBackPress(() => {
-    if (!state.menuOpen && !state.historyOpen) return false
-    state.menuOpen = false
-    state.historyOpen = false
-    return true
   })
 
   // Leaving the stack unmounts the screen, so this also covers back and relaunch.

@@ -6,9 +6,7 @@ const closed: TrainerLayers = { leaving: false, training: false, sheet: false, d
 describe('backPressStep', () => {
   it.each<[Partial<TrainerLayers>, string]>([
     [{ leaving: true, training: true }, 'consume'],
-    [{ training: true, sheet: true, detail: true }, 'close-training'],
-    [{ sheet: true, detail: true }, 'close-detail'],
-    [{ sheet: true }, 'close-sheet'],
+    [{ training: true }, 'close-training'],
     [{}, 'pass'],
   ])('%j: %s', (open, step) => {
     expect(backPressStep({ ...closed, ...open })).toBe(step)

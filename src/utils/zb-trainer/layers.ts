@@ -6,18 +6,16 @@ export interface TrainerLayers {
   detail: boolean
 }
 
-/** What a system back press does: nothing (consumed), close one layer, or leave to the platform. */
-export type BackPressStep = 'consume' | 'close-training' | 'close-detail' | 'close-sheet' | 'pass'
+/** What a system back press does: nothing (consumed), close the training layer, or leave to the platform. */
+export type BackPressStep = 'consume' | 'close-training' | 'pass'
 
 /**
- * A back press walks the layers from the top: the training layer closes with whatever lies over
- * it, then the detail, then the sheet; only an empty stack of layers lets the platform go back.
+ * The sheet and the detail are overlays that the back press has closed before it gets here; the
+ * training layer is the screen's own, and only without it does the platform go back.
  */
 export function backPressStep(layers: TrainerLayers): BackPressStep {
   if (layers.leaving) return 'consume'
   if (layers.training) return 'close-training'
-  if (layers.detail) return 'close-detail'
-  if (layers.sheet) return 'close-sheet'
   return 'pass'
 }
 
