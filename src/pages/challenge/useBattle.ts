@@ -7,6 +7,7 @@ import { showToast } from '@/platform/dialogs'
 import { vibrateShort } from '@/platform/haptics'
 import { log } from '@/platform/log'
 import { onPageHide, onPageShow } from '@/platform/pageLifecycle'
+import { useBusyWhile } from '@/platform/useBusyWhile'
 import { scoresAfterDnf, yieldsAfterInput } from './battleScoring'
 import { createBattleRecord, storeBattleRecord } from './battleHistory'
 import {
@@ -42,6 +43,7 @@ export function useBattle() {
   const interactive = computed(() => !menuOpen[0] && !menuOpen[1] && !yieldDialog.open)
   const sounds = { show: soundPlayer(SHOW_SOUND), hidden: soundPlayer(HIDDEN_SOUND) }
   let tick: TimerHandle | undefined
+  useBusyWhile(() => state.raceRunning || state.players.some((player) => player.isTouching || player.isRunning))
 
   function push() {
     const [s0, s1] = renderStates.value
