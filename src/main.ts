@@ -39,7 +39,8 @@ async function startApp(): Promise<void> {
   ])
   followLocale()
   createApp(App).use(createPinia()).mount(mountPoint)
-  registerServiceWorker((apply) => showToast({ title: t('common.updateReady'), duration: UPDATE_TOAST_MS, action: { text: t('common.reload'), run: apply } }))
+  // A reload in the middle of a solve would throw it away: the offer waits until the timers are idle.
+  registerServiceWorker((apply) => showToast({ title: t('common.updateReady'), duration: UPDATE_TOAST_MS, action: { text: t('common.reload'), run: apply }, whenIdle: true }))
 }
 
 // The screen stack owns the history from the start, so the consent dialog's

@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answerModal, dialogState, showModal } from './dialogs'
+import { beginBusy } from './busyActivity'
+import { answerModal, dialogState, dismissToast, hideToast, showModal, showToast } from './dialogs'
 import { initScreenStack, markScreenLoaded, popScreens, pushScreen, screenEntries, type RouteDefinition } from './screenStack'
 
 const page = defineComponent({ render: () => h('div') })
@@ -51,5 +52,46 @@ describe('modal dialogs are layers of their screen', () => {
     answerModal(false)
     await settle()
     expect(history.state).toEqual({ torvanePos: 1 })
+  })
+})
+
+describe('what the app raises by itself waits for idle', () => {
+  const update = { title: '新版本已就绪', duration: 12_000, action: { text: '重新加载', run: () => undefined }, whenIdle: true }
+
+  beforeEach(() => dismissToast())
+
+  it('holds the toast while a solve runs, shows it at the end, and takes it off again when the next one starts', () => {
+    const solve = beginBusy()
+    showToast(update)
+    expect(dialogState.toast).toBeUndefined()
+    solve()
+    expect(dialogState.toast?.title).toBe('新版本已就绪')
+    const next = beginBusy()
+    expect(dialogState.toast).toBeUndefined()
+    next()
+    expect(dialogState.toast?.title).toBe('新版本已就绪')
+    dismissToast()
+    beginBusy()()
+    expect(dialogState.toast).toBeUndefined()
+  })
+
+  it('shows a toast raised by a tap at once, busy or not', () => {
+    const solve = beginBusy()
+    showToast({ title: 'DNF' })
+    expect(dialogState.toast?.title).toBe('DNF')
+    solve()
+    hideToast()
+  })
+
+  it('opens a notice dialog only once the solve is over', async () => {
+    const solve = beginBusy()
+    const answer = showModal({ title: '存储空间不足', whenIdle: true })
+    await settle()
+    expect(dialogState.modal).toBeUndefined()
+    solve()
+    await settle()
+    expect(dialogState.modal?.title).toBe('存储空间不足')
+    answerModal(true)
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue'
+import { isBusy, onBusy, onIdle, whenIdle } from './busyActivity'
 import { clock, type TimerHandle } from './clock'
 import { isOnStack, openHistoryLayer, topScreen, type HistoryLayer, type ScreenEntry } from './screenStack'
 
@@ -8,6 +9,11 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /**
+   * Raised by the app itself (a storage notice), not by a tap: it waits until no timer,
+   * race or metronome is under way. @default false
+   */
+  whenIdle?: boolean
 }
 
 export interface ModalResult {
@@ -29,13 +35,18 @@ export interface ToastOptions {
   /** @default 1500 */
   duration?: number
   action?: ToastAction
+  /**
+   * Raised by the app itself (an update ready), not by a tap: it waits until no timer, race or
+   * metronome is under way, and steps aside again when one starts. @default false
+   */
+  whenIdle?: boolean
 }
 
-interface OpenToast extends Required<Omit<ToastOptions, 'action'>> {
+interface OpenToast extends Required<Omit<ToastOptions, 'action' | 'whenIdle'>> {
   action?: ToastAction
 }
 
-interface OpenModal extends Required<ModalOptions> {
+interface OpenModal extends Required<Omit<ModalOptions, 'whenIdle'>> {
   resolve: (result: ModalResult) => void
   /** The screen that asked: the answer is its alone. */
   owner: ScreenEntry | undefined
@@ -78,7 +89,8 @@ function presentNext(): void {
 }
 
 /** Shows a modal dialog over the top screen; resolves with the button the user chose. Modals queue. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  if (options.whenIdle) await whenIdle()
   return new Promise((resolve) => {
     const modal: OpenModal = {
       title: options.title ?? '',
@@ -104,18 +116,56 @@ export function answerModal(confirm: boolean): void {
   presentNext()
 }
 
-/** Shows a toast; a new toast replaces the one on screen. */
-export function showToast(options: ToastOptions): void {
+// The app's own toast that waits for idle: shown then, taken off again when a solve starts.
+let patient: ToastOptions | undefined
+let stopWaiting: (() => void) | undefined
+
+function waitForIdle(options: ToastOptions): void {
+  patient = options
+  if (stopWaiting) return
+  const stopIdle = onIdle(() => {
+    if (patient) display(patient)
+  })
+  const stopBusy = onBusy(() => {
+    if (patient && dialogState.toast?.title === patient.title) hideToast()
+  })
+  stopWaiting = () => {
+    stopIdle()
+    stopBusy()
+    stopWaiting = undefined
+  }
+}
+
+function display(options: ToastOptions): void {
   clock().clearTimeout(toastTimer)
   const toast: OpenToast = { title: options.title, icon: options.icon ?? 'none', duration: options.duration ?? 1500, action: options.action }
   dialogState.toast = toast
   toastTimer = clock().setTimeout(() => {
-    if (dialogState.toast === toast) dialogState.toast = undefined
+    if (dialogState.toast !== toast) return
+    dialogState.toast = undefined
+    if (patient === options) {
+      patient = undefined
+      stopWaiting?.()
+    }
   }, toast.duration)
+}
+
+/** Shows a toast; a new toast replaces the one on screen. */
+export function showToast(options: ToastOptions): void {
+  if (options.whenIdle) waitForIdle(options)
+  if (options.whenIdle && isBusy()) return
+  display(options)
 }
 
 /** Removes the toast at once. */
 export function hideToast(): void {
   clock().clearTimeout(toastTimer)
   dialogState.toast = undefined
+}
+
+/** Removes the toast for good: its action was taken (the app's own toast does not come back). */
+export function dismissToast(): void {
+  hideToast()
+  patient = undefined
+  stopWaiting?.()
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/platform/busyActivity'
 import { isStoragePersisted, requestStoragePersistence } from '@/platform/storagePersistence'
 
 let asked = false
@@ -10,5 +11,9 @@ let asked = false
 export async function keepStorageAfterSolve(): Promise<void> {
   if (asked) return
   asked = true
-  if ((await isStoragePersisted()) === false) await requestStoragePersistence()
+  // Some browsers answer with a prompt of their own: never in the middle of the next solve.
+  if ((await isStoragePersisted()) === false) {
+    await whenIdle()
+    await requestStoragePersistence()
+  }
 }
