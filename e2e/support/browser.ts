@@ -28,12 +28,14 @@ export interface PhoneOptions {
    * @default false
    */
   serviceWorker?: boolean
+  /** Another server than the shared one (a build a test may replace). */
+  baseURL?: string
 }
 
 /** A 390x844 touch phone context whose pages start with the given storage. */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    baseURL: inject('baseURL'),
+    baseURL: options.baseURL ?? inject('baseURL'),
     viewport: options.viewport ?? PHONE,
     hasTouch: true,
     isMobile: true,

@@ -9,7 +9,7 @@ declare module 'vitest' {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.once('error', reject)
@@ -21,7 +21,7 @@ function freePort(): Promise<number> {
   })
 }
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+export async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 200; attempt += 1) {
     if (child.exitCode !== null) throw new Error(`preview server exited with ${child.exitCode}`)
     try {
@@ -35,15 +35,21 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`preview server did not answer at ${url}`)
 }
 
-/** Serves the production build on a free loopback port for the browser tests. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run `npm run build` first (npm test does).')
+/** Serves a build folder on a free loopback port; the child is the server to stop. */
+export async function serveBuild(outDir = 'dist'): Promise<{ baseURL: string; child: ChildProcess }> {
   const port = await freePort()
-  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const baseURL = `http://127.0.0.1:${port}`
   await waitForServer(baseURL, child)
+  return { baseURL, child }
+}
+
+/** Serves the production build on a free loopback port for the browser tests. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run `npm run build` first (npm test does).')
+  const { baseURL, child } = await serveBuild()
   project.provide('baseURL', baseURL)
   return async () => {
     child.kill()
