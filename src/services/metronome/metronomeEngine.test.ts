@@ -72,6 +72,28 @@ describe('Web Audio mode', () => {
     expect(perTick.filter((n) => n === 1).length).toBe(50)
   })
 
+  it('skips the beats a 1.5 s stall made overdue, sounding none of them together, and goes on on the grid', async () => {
+    setUp()
+    engine.prepareAudio()
+    await settleDecoding()
+    engine.setTempo(300)
+    engine.start()
+    const context = world.contexts[0]!
+    vi.advanceTimersByTime(1_000)
+    const before = context.startTimes.length
+    const first = context.startTimes[0]!
+    stall(1_500)
+    vi.advanceTimersByTime(25)
+    const now = context.currentTime
+    const after = context.startTimes.slice(before)
+    expect(after.length).toBeLessThanOrEqual(1)
+    expect(after.every((time) => time >= now - 0.03)).toBe(true)
+    vi.advanceTimersByTime(2_000)
+    const resumed = context.startTimes.slice(before)
+    for (const time of resumed) expect(Math.abs(((time - first) * 300) / 60 - Math.round(((time - first) * 300) / 60))).toBeLessThan(1e-9)
+    for (let n = 1; n < resumed.length; n++) expect(resumed[n]! - resumed[n - 1]!).toBeCloseTo(0.2, 9)
+  })
+
   it('accents beat 0 of every bar and reports each beat when it sounds', async () => {
     setUp()
     engine.prepareAudio()

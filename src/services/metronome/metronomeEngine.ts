@@ -9,6 +9,8 @@ import { createWebAudioOutput } from './webAudioOutput'
 export const FIRST_BEAT_DELAY_S = 0.02
 /** Web Audio beats are handed to the audio clock this far ahead, in s. */
 export const LOOKAHEAD_S = 0.1
+/** A beat found later than this (a held thread or tab) is skipped, not sounded late with the others, in s. */
+export const LATE_BEAT_TOLERANCE_S = 0.03
 /** Loop periods in ms: the Web Audio loop only feeds the clock, the pool loop plays beats itself. */
 export const WEB_AUDIO_LOOP_MS = 25
 export const POOL_LOOP_MS = 8
@@ -83,7 +85,7 @@ export function createMetronomeEngine(deps: MetronomeEngineDeps, listeners: Engi
     const context = webAudio.context
     if (!playing || mode !== 'webAudio' || !grid || !context) return
     const now = context.currentTime
-    const tick = lookaheadTick(retempoGrid(grid, tempo), barBeat, now, LOOKAHEAD_S)
+    const tick = lookaheadTick(retempoGrid(grid, tempo), barBeat, now, LOOKAHEAD_S, LATE_BEAT_TOLERANCE_S)
     for (const beat of tick.beats) {
       webAudio.schedule(beat.barBeat === 0, beat.time)
       const timer = deps.timers.setTimeout(() => {

@@ -14,12 +14,14 @@ describe('beat grid', () => {
   })
 
   it.each([
-    ['nothing before the next beat is near', 0.35, []],
-    ['the beat inside the look-ahead', 0.45, [{ time: 0.5, barBeat: 3 }]],
-    ['every beat a late tick still finds ahead, at its own time', 1.45, [0.5, 1, 1.5].map((time, i) => ({ time, barBeat: (3 + i) % 4 }))],
-  ])('a look-ahead tick schedules %s', (_, now, expected) => {
+    ['nothing before the next beat is near', 0.35, [], 0],
+    ['the beat inside the look-ahead', 0.45, [{ time: 0.5, barBeat: 3 }], 0],
+    ['a beat a little late, at its own time', 0.52, [{ time: 0.5, barBeat: 3 }], 0],
+    ['only the beat ahead after a stall, skipping the overdue ones and keeping the bar', 1.45, [{ time: 1.5, barBeat: 1 }], 2],
+  ])('a look-ahead tick schedules %s', (_, now, expected, skipped) => {
     const grid = advanceGrid(startGrid(0, 120, 60), 1)
-    expect(lookaheadTick(grid, 3, now, 0.1).beats).toEqual(expected)
+    const tick = lookaheadTick(grid, 3, now, 0.1, 0.03)
+    expect([tick.beats, tick.skipped]).toEqual([expected, skipped])
   })
 
   it.each([

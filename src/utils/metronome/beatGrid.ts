@@ -52,28 +52,33 @@ export function advanceBar(barBeat: number, beats = 1): number {
   return (barBeat + beats) % BEATS_PER_BAR
 }
 
-/** What one look-ahead tick schedules: the beats and the state after them. */
+/** What one look-ahead tick schedules: the beats, how many overdue ones it skipped, and the state after them. */
 export interface LookaheadTick {
   beats: GridBeat[]
+  skipped: number
   grid: BeatGrid
   barBeat: number
 }
 
 /**
  * One tick of a look-ahead scheduler on an audio clock: every beat due before
- * now + lookahead, with its bar position. The beats keep their exact grid
- * times however late the tick runs.
+ * now + lookahead, with its bar position, at its exact grid time. A beat more
+ * than `lateTolerance` overdue (the thread or the tab was held) is skipped,
+ * since an audio clock would sound all of them at once; the bar position goes
+ * on as the skipped beats would have taken it.
  */
-export function lookaheadTick(grid: BeatGrid, barBeat: number, now: number, lookahead: number): LookaheadTick {
+export function lookaheadTick(grid: BeatGrid, barBeat: number, now: number, lookahead: number, lateTolerance: number): LookaheadTick {
   const beats: GridBeat[] = []
-  let next = grid
-  let bar = barBeat
+  const overdue = (now - lateTolerance - nextBeatTime(grid)) / gridInterval(grid)
+  const skipped = overdue > 0 ? Math.ceil(overdue) : 0
+  let next = advanceGrid(grid, skipped)
+  let bar = advanceBar(barBeat, skipped)
   while (nextBeatTime(next) < now + lookahead) {
     beats.push({ time: nextBeatTime(next), barBeat: bar })
     next = advanceGrid(next)
     bar = advanceBar(bar)
   }
-  return { beats, grid: next, barBeat: bar }
+  return { beats, skipped, grid: next, barBeat: bar }
 }
 
 /** What one polling tick does: beats skipped, the beat to sound now (if any) and the state after it. */
