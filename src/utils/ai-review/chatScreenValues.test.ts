@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ImageAttachment } from './chatTypes'
-import { canSend, configWarningKey, showReconnect, toolbarHintKey, type ComposerFacts, type ConfigFacts } from './chatScreenValues'
+import { canSend, configWarningKey, reconnectAction, showReconnect, toolbarHintKey, type ComposerFacts, type ConfigFacts } from './chatScreenValues'
 import { sizeText } from './sizeText'
 
 const picture = (status: ImageAttachment['status']): ImageAttachment => ({ id: status, localPath: 'blob:x', remoteUrl: '', name: '', size: 0, sizeText: '0B', progress: 0, status, errorMessage: '' })
@@ -49,6 +49,16 @@ describe('configWarningKey and showReconnect', () => {
   ])('%j warns %j, reconnect %s', (fields, key, reconnect) => {
     expect(configWarningKey(config(fields))).toBe(key)
     expect(showReconnect(config(fields))).toBe(reconnect)
+  })
+})
+
+describe('reconnectAction', () => {
+  it.each([
+    [{ remoteStatus: 'error' as const, remoteErrorCode: 'timeout' as const }, 'refresh'],
+    // No trial service in this build: only the user's own service can make the coach work.
+    [{ remoteStatus: 'disabled' as const, remoteErrorCode: 'config' as const }, 'settings'],
+  ])('%j: %s', (fields, action) => {
+    expect(reconnectAction(config(fields))).toBe(action)
   })
 })
 

@@ -67,6 +67,14 @@ export function configWarningKey(facts: ConfigFacts): string {
   return 'aiReview.customConfigHint'
 }
 
+/**
+ * What the reconnect control does: fetch the start-up document again, or, on a build that has no
+ * trial service to reach, open the settings screen where the user's own service is set up.
+ */
+export function reconnectAction(facts: ConfigFacts): 'refresh' | 'settings' {
+  return facts.remoteStatus === 'disabled' ? 'settings' : 'refresh'
+}
+
 /** Whether the reconnect control is offered. */
 export function showReconnect(facts: ConfigFacts): boolean {
   return !facts.ready && facts.mode !== 'custom' && (facts.remoteStatus === 'error' || facts.remoteStatus === 'disabled')

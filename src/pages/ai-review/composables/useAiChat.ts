@@ -12,7 +12,7 @@ import { createBridgeTransport } from '@/services/ai-review/bridgeTransport'
 import { getAiRuntimeState, refreshBootstrap, setThinkingEnabled } from '@/services/ai-review/ConfigService'
 import { DEFAULT_MAX_IMAGES } from '@/utils/ai-review/bootstrapDocument'
 import { makeChatId } from '@/utils/ai-review/chatIds'
-import { canSend as canSendNow, configWarningKey, showReconnect, toolbarHintKey, type ComposerFacts } from '@/utils/ai-review/chatScreenValues'
+import { canSend as canSendNow, configWarningKey, reconnectAction, showReconnect, toolbarHintKey, type ComposerFacts } from '@/utils/ai-review/chatScreenValues'
 import { createMessage, type RecordDeps } from '@/utils/ai-review/conversationRecords'
 import { summariseConversations } from '@/utils/ai-review/conversationSummary'
 import { renderMarkdown } from '@/utils/ai-review/MarkdownRenderer'
@@ -210,7 +210,11 @@ export function useAiChat(options: UseAiChatOptions) {
     }),
     isRefreshingConfig,
     stopStream: reply.stopStream,
-    reconnectAiService: () => refreshRuntimeConfig(true),
+    reconnectAiService: async () => {
+      if (reconnectAction(configFacts.value) === 'settings') openSettingsPage()
+      else await refreshRuntimeConfig(true)
+    },
+    openSettings: openSettingsPage,
     goBack: goBackOrHome,
     persist: session.persist,
   }
