@@ -10,6 +10,7 @@ describe('panel scale', () => {
     ['a short window with insets', { windowWidth: 390, windowHeight: 500, safeAreaInsets: { top: 47, bottom: 34 } }, 0.638],
     ['a narrow window', { windowWidth: 100, windowHeight: 900 }, 0.831],
     ['a tablet', { windowWidth: 1024, windowHeight: 1366 }, 0.813],
+    ['a phone on its side, picture beside the answers', { windowWidth: 844, windowHeight: 390 }, 0.443],
   ])('fits %s', (_name, facts, scale) => {
     expect(panelScale(facts)).toBe(scale)
   })

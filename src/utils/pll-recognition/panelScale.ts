@@ -15,9 +15,18 @@ const QUIZ_PANEL: DesignBlock = {
   maxScale: MAX_PANEL_SCALE,
 }
 
+// On a window wider than tall (a phone on its side) the picture stands beside the title, letters and
+// tutorial: 520 + 32 + 686 units wide, and as tall as that right-hand column (96 + 24 + 346 + 100).
+const SIDEWAYS_PANEL: DesignBlock = { ...QUIZ_PANEL, widthUnits: 1238, heightUnits: 566 }
+
+/** Whether the panel is laid out sideways, picture beside the answers (the screen's styles agree). */
+export function isSideways(facts: WindowFacts): boolean {
+  return (facts.windowWidth || 375) > (facts.windowHeight || 667)
+}
+
 /** The factor that fits the designed panel into the window, to the nearest thousandth. */
 export function panelScale(facts: WindowFacts): number {
-  return fitBlockScale(facts, QUIZ_PANEL)
+  return fitBlockScale(facts, isSideways(facts) ? SIDEWAYS_PANEL : QUIZ_PANEL)
 }
 
 /** Where the laid-out panel starts and where its bottom area ends, in window pixels. */
