@@ -196,6 +196,17 @@ describe('layers of the top screen', () => {
     expect(history.state).toEqual({ torvanePos: 1 })
   })
 
+  it('steps back off a closed layer\'s entry that the forward button lands on', async () => {
+    pushScreen('/pages/a/index')
+    await openHistoryLayer(() => undefined).close()
+    const forward = popstate()
+    history.forward()
+    await forward
+    await settle()
+    expect(history.state).toEqual({ torvanePos: 1 })
+    expect(stackDepth()).toBe(2)
+  })
+
   it.each([
     ['Escape', 1],
     ['Enter', 0],

@@ -66,6 +66,7 @@ let landing: Landing | undefined
 let holding = false
 let waitingWrites: Array<() => void> = []
 let appVisible = true
+const shownListeners = new Set<() => void>()
 let titleOf: (route: RouteDefinition) => string = (route) => route.title
 
 function top(): ScreenEntry | undefined {
@@ -124,6 +125,13 @@ function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
   entry.visible = visible
   if (!entry.loaded) return
   for (const hook of visible ? entry.hooks.show : entry.hooks.hide) hook()
+  if (visible) for (const listener of [...shownListeners]) listener()
+}
+
+/** Calls `listener` whenever a drawn screen comes to the front (the shell places its own layers anew); returns the unsubscribe. */
+export function onScreenShown(listener: () => void): () => void {
+  shownListeners.add(listener)
+  return () => shownListeners.delete(listener)
 }
 
 function unload(entry: ScreenEntry): void {
@@ -311,6 +319,11 @@ function onPopState(event: PopStateEvent): void {
     dismissLayersAbove(pos)
     if (pos >= topPos()) return
   }
+  // Forward onto the entry of a layer that has closed: nothing is there any more, so step back off it.
+  if (data?.layer && pos !== undefined && pos > topHistoryPos()) {
+    traverse(-1)
+    return
+  }
   const current = topPos()
   if (pos === undefined) {
     openTypedAddress(current + 1)
@@ -383,5 +396,7 @@ export function markScreenLoaded(entry: ScreenEntry): void {
   if (entry.loaded) return
   entry.loaded = true
   for (const hook of entry.hooks.load) hook(entry.query)
-  if (entry.visible) for (const hook of entry.hooks.show) hook()
+  if (!entry.visible) return
+  for (const hook of entry.hooks.show) hook()
+  for (const listener of [...shownListeners]) listener()
 }
