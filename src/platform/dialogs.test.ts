@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { beginBusy } from './busyActivity'
-import { answerModal, dialogState, dismissToast, hideToast, showModal, showToast } from './dialogs'
+import { answerModal, dialogState, dismissToast, hideToast, resumeWaitingToast, showModal, showToast } from './dialogs'
 import { initScreenStack, markScreenLoaded, popScreens, pushScreen, screenEntries, type RouteDefinition } from './screenStack'
 
 const page = defineComponent({ render: () => h('div') })
@@ -73,6 +73,13 @@ describe('what the app raises by itself waits for idle', () => {
     dismissToast()
     beginBusy()()
     expect(dialogState.toast).toBeUndefined()
+  })
+
+  it('comes back on the next screen after stepping aside where it had no room', () => {
+    showToast(update)
+    hideToast()
+    resumeWaitingToast()
+    expect(dialogState.toast?.title).toBe('新版本已就绪')
   })
 
   it('shows a toast raised by a tap at once, busy or not', () => {

@@ -163,6 +163,11 @@ export function hideToast(): void {
   dialogState.toast = undefined
 }
 
+/** Shows the app's own toast again if it is still waiting (it stepped aside on a screen with no room for it). */
+export function resumeWaitingToast(): void {
+  if (patient && !dialogState.toast && !isBusy()) display(patient)
+}
+
 /** Removes the toast for good: its action was taken (the app's own toast does not come back). */
 export function dismissToast(): void {
   hideToast()
