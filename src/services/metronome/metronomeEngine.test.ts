@@ -25,6 +25,16 @@ function stall(ms: number): void {
   vi.setSystemTime(Date.now() + ms)
 }
 
+// A fresh engine sounding through Web Audio at `bpm`; returns the context that receives its beats.
+async function startInWebAudio(bpm: number) {
+  setUp()
+  engine.prepareAudio()
+  await settleDecoding()
+  engine.setTempo(bpm)
+  engine.start()
+  return world.contexts[0]!
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(1_000_000)
@@ -56,12 +66,7 @@ describe('Web Audio mode', () => {
   })
 
   it('hands at most one beat to the audio clock per 25 ms tick at 300 bpm', async () => {
-    setUp()
-    engine.prepareAudio()
-    await settleDecoding()
-    engine.setTempo(300)
-    engine.start()
-    const context = world.contexts[0]!
+    const context = await startInWebAudio(300)
     const perTick: number[] = []
     for (let tick = 0; tick < 400; tick++) {
       const before = context.playbacks.length
@@ -73,12 +78,7 @@ describe('Web Audio mode', () => {
   })
 
   it('skips the beats a 1.5 s stall made overdue, sounding none of them together, and goes on on the grid', async () => {
-    setUp()
-    engine.prepareAudio()
-    await settleDecoding()
-    engine.setTempo(300)
-    engine.start()
-    const context = world.contexts[0]!
+    const context = await startInWebAudio(300)
     vi.advanceTimersByTime(1_000)
     const before = context.startTimes.length
     const first = context.startTimes[0]!
