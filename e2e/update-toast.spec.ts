@@ -52,8 +52,8 @@ describe('a new build published during a solve', { timeout: 120_000 }, () => {
       await registration?.update()
     })
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 90_000 }).toBe('installed')
-    // The offer has come: it waits while the clock runs.
-    await page.waitForTimeout(300)
+    // The offer is made as the new worker turns installed, before this poll saw it: it waits while the clock runs.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.locator('.shell-toast').count()).toBe(0)
     expect(await timerPhase(page)).toBe('running')
 
