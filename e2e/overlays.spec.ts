@@ -101,6 +101,18 @@ describe('overlays are layers of their screen', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/challenge/index')
   })
 
+  it('a dialog opened from a menu takes the menu\'s place: back closes it and the race screen stays', async () => {
+    const page = await openOverHome('pages/challenge/index')
+    await page.locator('.pk-bar__more[data-menu="1"]').click()
+    await page.locator('.pk__half[data-player="1"] .pk-menu [data-action="yield"]').click()
+    await page.locator('.pk-yield').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.pk-yield').count()).toBe(0)
+    expect(new URL(page.url()).hash).toBe('#/pages/challenge/index')
+    await page.goBack()
+    await page.locator('[data-tile="timer"]').waitFor()
+  })
+
   it('the picture preview closes on back, and a chat left with it open leaves no preview over home', async () => {
     const page = await openOverHome('pages/ai-review/index')
     const chooser = page.waitForEvent('filechooser')
