@@ -26,6 +26,9 @@ export const ALLOWED_IMPORTS = {
 }
 
 const PURE_ALLOWED = ['utils']
+// The screens' framework stays out of plain logic: utils and the pure folders run without it (the solver in a worker).
+const FRAMEWORK_PACKAGES = ['vue', 'pinia', '@vue/']
+const FRAMEWORK_FREE = ['utils', PURE]
 
 /** The layer of a folder of src/: its own name when listed, else the pure layer. */
 function layerOf(folder) {
@@ -40,6 +43,12 @@ export function importAllowed(from, to) {
 }
 
 // A folder imported by its index ("@/locale") is that folder, not a root file.
+/** Whether code in folder `from` may import the package `name` (only the framework is ruled on). */
+export function packageAllowed(from, name) {
+  if (!FRAMEWORK_FREE.includes(layerOf(from))) return true
+  return !FRAMEWORK_PACKAGES.some((framework) => (framework.endsWith('/') ? name.startsWith(framework) : name === framework || name.startsWith(`${framework}/`)))
+}
+
 function topFolder(relative, srcRoot) {
   const parts = relative.split(/[\\/]/)
   if (parts.length > 1) return parts[0]
@@ -59,6 +68,7 @@ export const allowedImportsRule = {
     schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
     messages: {
       wrongWay: '{{from}} may not import {{to}}: imports flow pages -> components, hooks, stores -> services -> utils -> platform, and pure folders import only utils.',
+      framework: '{{from}} may not import {{to}}: utils and the pure folders stay free of the screens\' framework.',
     },
   },
   create(context) {
@@ -71,7 +81,10 @@ export const allowedImportsRule = {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
       if (/\.(json|css)$/.test(source.value)) return
       const target = resolveSource(source.value, context.filename, srcRoot)
-      if (!target) return
+      if (!target) {
+        if (!packageAllowed(from, source.value)) context.report({ node: source, messageId: 'framework', data: { from, to: source.value } })
+        return
+      }
       const toRelative = path.relative(srcRoot, target)
       if (toRelative.startsWith('..')) return
       const to = topFolder(toRelative, srcRoot)

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { Linter } from 'eslint'
 import { describe, expect, it } from 'vitest'
-import layers, { importAllowed } from './allowedImports.js'
+import layers, { importAllowed, packageAllowed } from './allowedImports.js'
 
 describe('importAllowed', () => {
   it.each([
@@ -36,6 +36,19 @@ describe('importAllowed', () => {
   })
 })
 
+describe('packageAllowed', () => {
+  it.each([
+    ['utils', 'vue', false],
+    ['a-new-solver', 'pinia', false],
+    ['c2f2l-worker', '@vue/reactivity', false],
+    ['utils', 'markdown-it', true],
+    ['components', 'vue', true],
+    ['utils', 'vue-something-else', true],
+  ])('%s importing %s: %s', (from, name, allowed) => {
+    expect(packageAllowed(from, name)).toBe(allowed)
+  })
+})
+
 describe('the allowed-imports rule', () => {
   // The repository itself, so that folders imported by their index are found.
   const cwd = process.cwd()
@@ -47,6 +60,7 @@ describe('the allowed-imports rule', () => {
     ['src/components/Thing.ts', "import { a } from '@/pages/x/y'"],
     ['src/utils/thing.ts', "export { a } from '../c2f2l-worker/solver'"],
     ['src/platform/Frame.ts', "const view = import('@/components/View')"],
+    ['src/c2f2l-worker/solver.ts', "import { ref } from 'vue'"],
   ])('reports %s for %s', (file, code) => {
     expect(lint(file, code).map((message) => message.ruleId)).toEqual(['layers/allowed-imports'])
   })
