@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   initScreenStack,
   openHistoryLayer,
@@ -205,6 +205,23 @@ describe('layers of the top screen', () => {
     await settle()
     expect(history.state).toEqual({ torvanePos: 1 })
     expect(stackDepth()).toBe(2)
+  })
+
+  it('goes on writing the history when a step back of its own never lands', () => {
+    vi.useFakeTimers()
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    try {
+      pushScreen('/pages/a/index')
+      popScreens()
+      pushScreen('/pages/b/index')
+      expect(location.hash).toBe('#/pages/a/index')
+      vi.advanceTimersByTime(3000)
+      expect(history.state).toEqual({ torvanePos: 1 })
+      expect(location.hash).toBe('#/pages/b/index')
+    } finally {
+      go.mockRestore()
+      vi.useRealTimers()
+    }
   })
 
   it.each([

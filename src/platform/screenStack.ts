@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { clock, type TimerHandle } from './clock'
 import { parseRouteHash, parseRouteUrl, routeHash, type RouteTarget } from './routeAddress'
 
 export interface RouteDefinition {
@@ -51,6 +52,7 @@ interface OpenLayer {
 
 interface Landing {
   done: () => void
+  watchdog: TimerHandle
   /** Only a step back to this position or below is ours (a page in a frame takes steps too). */
   below?: number
 }
@@ -63,6 +65,8 @@ let basePos = 0
 let layers: OpenLayer[] = []
 // A traversal of ours lands asynchronously: history writes wait for it, so entries never interleave.
 let landing: Landing | undefined
+// A step the browser could not take never lands: after this the writes go on without it.
+const LANDING_TIMEOUT_MS = 3000
 let holding = false
 let waitingWrites: Array<() => void> = []
 let appVisible = true
@@ -98,9 +102,19 @@ function traverse(delta: number, done: () => void = () => undefined, below?: num
     return
   }
   afterLanding(() => {
-    landing = { done, below }
+    const mine: Landing = { done, below, watchdog: clock().setTimeout(() => landing === mine && land(), LANDING_TIMEOUT_MS) }
+    landing = mine
     history.go(delta)
   })
+}
+
+function land(): void {
+  if (!landing) return
+  const { done, watchdog } = landing
+  clock().clearTimeout(watchdog)
+  landing = undefined
+  done()
+  runWaitingWrites()
 }
 
 /** Takes the layers over `pos` off the list (top first) and tells each that it is closed. */
@@ -188,6 +202,7 @@ export function topScreen(): ScreenEntry | undefined {
 export function initScreenStack(definitions: RouteDefinition[], entry: string): void {
   routes = new Map(definitions.map((route) => [route.path, route]))
   layers = []
+  if (landing) clock().clearTimeout(landing.watchdog)
   landing = undefined
   holding = false
   waitingWrites = []
@@ -307,11 +322,7 @@ function onPopState(event: PopStateEvent): void {
   const data = event.state as HistoryState | null
   const pos = data?.torvanePos
   if (landing) {
-    if (landing.below !== undefined && (pos === undefined || pos > landing.below)) return
-    const { done } = landing
-    landing = undefined
-    done()
-    runWaitingWrites()
+    if (landing.below === undefined || (pos !== undefined && pos <= landing.below)) land()
     return
   }
   const open = layers.at(-1)
