@@ -99,6 +99,12 @@ describe('overlays are layers of their screen', () => {
     await page.goBack()
     await expect.poll(() => page.locator('.pk-menu').count()).toBe(0)
     expect(new URL(page.url()).hash).toBe('#/pages/challenge/index')
+    // Left with the menu open, the race screen takes it along.
+    await page.locator('.pk-bar__more[data-menu="1"]').click()
+    await menu.locator('[data-action="select"]').waitFor()
+    await leaveBy(page, 2)
+    expect(await page.locator('.pk-menu').count()).toBe(0)
+    expect(await page.evaluate(() => history.state as unknown)).toEqual({ torvanePos: 0 })
   })
 
   it('a dialog opened from a menu takes the menu\'s place: back closes it and the race screen stays', async () => {
