@@ -1,3 +1,4 @@
+import { casePictureUrl } from '@/services/case-pictures/pictureUrls'
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import pllData from '../../../public/static/data/pll_case_info.json'
@@ -51,7 +52,7 @@ describe('SolveStatsSheet', () => {
     expect(algs.map((li) => li.text())).toEqual(ub.solutionAlgorithms.map((alg) => `• ${alg}`))
     expect(algs.map((li) => li.classes('case-lines__main'))).toEqual(ub.solutionAlgorithms.map((_, i) => i === 0))
     expect(text).toContain("打乱:R U R'")
-    expect(wrapper.get('.solve-detail img').attributes('src')).toBe('/static/images/pll/EPLL-Ub.png')
+    expect(wrapper.get('.solve-detail img').attributes('src')).toBe(casePictureUrl('pll', ub, 'standard'))
     await wrapper.setProps({ detail: three[1] })
     expect(wrapper.get('.solve-detail__body').text()).toBe('Gone-X')
   })
