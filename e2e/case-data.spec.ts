@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
-import { casePictureUrl } from '@/services/case-pictures/pictureUrls'
+import { casePicture } from '@/services/case-pictures/pictures'
 import { caseDataPath, collectCaseCodes, loadCaseTree, picturePath, type CaseNode, type CaseSetId } from '@/utils/case-catalogue'
 
 const SETS: Array<[CaseSetId, number]> = [
@@ -22,7 +22,7 @@ describe('case data served by the app', () => {
     expect(response.ok).toBe(true)
     const tree = loadCaseTree(await response.json())
     expect(collectCaseCodes(tree)).toHaveLength(cases)
-    const undrawn = allNodes(tree).filter((node) => picturePath(set, node) !== null && !casePictureUrl(set, node, 'standard')?.startsWith('data:image/svg+xml,'))
+    const undrawn = allNodes(tree).filter((node) => picturePath(set, node) !== null && !casePicture(set, node, 'standard')?.startsWith('<svg '))
     expect(undrawn.map((node) => node.itemCode)).toEqual([])
   })
 })

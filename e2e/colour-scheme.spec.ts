@@ -6,12 +6,16 @@ import { TouchScreen } from './support/touch'
 import { stored, tapOn, topRoute } from './support/zbTrainer'
 
 const phone = usePhone()
-const YELLOW = '%23ffd500'
-const WHITE = '%23ffffff'
+const YELLOW = 'rgb(255, 213, 0)'
+const WHITE = 'rgb(255, 255, 255)'
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '情况图片配色' })
-// The ZBLL top view shows the up colour on every group picture, and never the down colour.
-const groupPicture = (page: Page) => page.locator('[data-route="pages/zbll/index"] .selection-card img').first().getAttribute('src')
+// The ZBLL top view shows the up colour on every group picture, and never the down colour: the colours as drawn.
+const groupPicture = (page: Page) =>
+  page
+    .locator('[data-route="pages/zbll/index"] .selection-card .case-picture')
+    .first()
+    .evaluate((picture) => Array.from(picture.querySelectorAll('rect'), (sticker) => getComputedStyle(sticker).fill).join(' '))
 
 async function openSheet(page: Page, touch: TouchScreen): Promise<void> {
   await tapOn(page, touch, '.hub__scheme')

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as KvStoreModule from '@/platform/kvStore'
 import type { KeyValueStore } from '@/platform/kvStore'
 
 const KEY = 'case-picture-colour-scheme'
 
 // The choice is read once per run, so every case starts from a fresh module over its own store.
-async function colourSchemeOver(store: (memory: typeof import('@/platform/kvStore')) => KeyValueStore) {
+async function colourSchemeOver(store: (kv: typeof KvStoreModule) => KeyValueStore) {
   const kv = await import('@/platform/kvStore')
   kv.setKeyValueStore(store(kv))
   return (await import('./useColourScheme')).useColourScheme()

@@ -1,7 +1,7 @@
 import { shallowRef, watch, type WatchSource } from 'vue'
 import { preloadImage } from '@/platform/imagePreload'
 import { readCaseSetData } from '@/services/case-trainer/caseSets'
-import { recognitionPictureUrl } from '@/services/case-pictures/pictureUrls'
+import { recognitionPictureUrl } from '@/services/case-pictures/pictures'
 import { useColourScheme } from '@/hooks/useColourScheme'
 import { loadCaseTree, CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
 import { RECOGNITION_CASES, buildDeck, pictureView, picturePath, type PllQuestion, type RecognitionCase } from '@/utils/pll-recognition/deck'

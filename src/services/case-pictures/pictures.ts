@@ -5,15 +5,15 @@ import { SCHEME_COLOURS, casePictureSvg, recognitionPictureSvgs, type ColourSche
 /** What a picture is drawn from: a node of a case tree (a group or subgroup shows its first case). */
 export type PictureNode = Pick<CaseNode, 'itemCode' | 'level' | 'subCases' | 'solutionAlgorithms'>
 
-// Drawn pictures by scheme and key. The whole catalogue in both schemes would be about 2,500 pictures
+// Drawn pictures (SVG text or addresses) by scheme and key. The whole catalogue in both schemes would be about 2,500 pictures
 // (some 6 MB of text); a screen shows at most a few hundred, so the oldest are let go past this.
 const KEPT = 1000
-const urls = new Map<string, string>()
+const drawn = new Map<string, string>()
 
-function remember(id: string, url: string): string {
-  urls.set(id, url)
-  if (urls.size > KEPT) urls.delete(urls.keys().next().value as string)
-  return url
+function remember(id: string, picture: string): string {
+  drawn.set(id, picture)
+  if (drawn.size > KEPT) drawn.delete(drawn.keys().next().value as string)
+  return picture
 }
 
 /**
@@ -25,16 +25,19 @@ export function svgAddress(svg: string): string {
   return `data:image/svg+xml,${svg.replace(/"/g, "'").replace(/[%#<>]/g, (character) => encodeURIComponent(character))}`
 }
 
-/** The picture of a node in a scheme (drawn once per key and scheme), or null when the node has none. */
-export function casePictureUrl(set: CaseSetId, node: PictureNode, scheme: ColourSchemeId): string | null {
+/**
+ * The picture of a node in a scheme as SVG text (drawn once per key and scheme), or null when the node has
+ * none. Shown inline: a page of 47 cards draws in half the time it takes as 47 SVG images.
+ */
+export function casePicture(set: CaseSetId, node: PictureNode, scheme: ColourSchemeId): string | null {
   const key = picturePath(set, node)
   if (key === null) return null
   const id = `${scheme} ${key}`
-  const known = urls.get(id)
+  const known = drawn.get(id)
   if (known !== undefined) return known
   const solution = pictureCase(node)?.solutionAlgorithms[0]
   if (solution === undefined) return null
-  return remember(id, svgAddress(casePictureSvg(set, solution, SCHEME_COLOURS[scheme])))
+  return remember(id, casePictureSvg(set, solution, SCHEME_COLOURS[scheme]))
 }
 
 /**
@@ -44,8 +47,8 @@ export function casePictureUrl(set: CaseSetId, node: PictureNode, scheme: Colour
  */
 export function recognitionPictureUrl(caseId: string, view: number, solution: string, scheme: ColourSchemeId): string {
   const id = (n: number): string => `${scheme} ${recognitionPictureKey(`${caseId}${n}`)}`
-  const known = urls.get(id(view))
+  const known = drawn.get(id(view))
   if (known !== undefined) return known
   recognitionPictureSvgs(solution, SCHEME_COLOURS[scheme]).forEach((svg, i) => remember(id(i + 1), svgAddress(svg)))
-  return urls.get(id(view)) ?? ''
+  return drawn.get(id(view)) ?? ''
 }
