@@ -10,7 +10,7 @@ import { topViewSvg } from './topView'
 
 export { COLOUR_SCHEMES, COLOUR_SCHEME_KEY, SCHEME_COLOURS, colourSchemeOf } from './colourScheme'
 export type { ColourSchemeId, SchemeColours } from './colourScheme'
-export { caseSetup, recognitionViews, visibleStickers } from './caseStates'
+export { recognitionViews, visibleStickers } from './caseStates'
 export type { PictureState } from './pieces'
 
 /** How a picture looks: the five case sets, and the quiz's six-sticker view of a PLL. */

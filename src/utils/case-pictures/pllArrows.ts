@@ -6,14 +6,14 @@ import { upStickerCentre } from './topView'
 const UP_INDEX = new Map(TOP_SLOTS)
 
 /** One arrow of a permutation picture, between two top-layer slots; `both` marks a swap (heads at both ends). */
-export interface PermutationArrow {
+interface PermutationArrow {
   from: string
   to: string
   both: boolean
 }
 
 /** Where each top-layer piece has to go: one arrow per moved piece, a swap drawn as one double-headed arrow. */
-export function permutationArrows(state: PictureState): PermutationArrow[] {
+function permutationArrows(state: PictureState): PermutationArrow[] {
   const destination = new Map<string, string>()
   for (const [slot, index] of TOP_SLOTS) {
     const piece = state.pieces.U[index]

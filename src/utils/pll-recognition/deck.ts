@@ -6,7 +6,7 @@ export interface RecognitionCase {
   maxImg: number
 }
 
-/** The 21 PLLs in table order; the picture tool draws exactly `maxImg` views of each (284 in all). */
+/** The 21 PLLs in table order; each has exactly `maxImg` distinct views to draw (284 in all). */
 export const RECOGNITION_CASES: readonly RecognitionCase[] = recognitionCases
 
 /** The letter that is scored (`coarse`) and the lower-case second letter shown only when naming the case. */
