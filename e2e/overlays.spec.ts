@@ -123,7 +123,7 @@ describe('overlays are layers of their screen', () => {
     const page = await openOverHome('pages/ai-review/index')
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+    await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/icons/app-192.png') })
     const preview = page.locator('.shell-preview')
     await page.locator('.attachment-bar__thumb').first().click()
     await preview.waitFor()
