@@ -1,3 +1,4 @@
+import { eventStamp } from '@/platform/eventStamp'
 import type { ViewModule } from '@/platform/viewLayer'
 import { eventPoint, type Point } from '@/utils/swipeBack'
 
@@ -9,10 +10,10 @@ export interface ReleaseBridgePayload {
 
 /**
  * The timer's view-layer module: it captures each pointer to the surface and reports a pointer
- * that goes up (or loses its capture) while the timer is ready, with where it went up, so that a
- * release the logic layer misses still starts the timer.
+ * that goes up (or loses its capture) while the timer is ready, with where and when it went up (the
+ * event's own stamp), so that a release the logic layer misses still starts the timer on time.
  */
-export function createReleaseBridge(report: (point: Point | undefined) => void): ViewModule<ReleaseBridgePayload> {
+export function createReleaseBridge(report: (point: Point | undefined, at: number) => void): ViewModule<ReleaseBridgePayload> {
   let host: HTMLElement | undefined
   let armed = false
 
@@ -26,7 +27,8 @@ export function createReleaseBridge(report: (point: Point | undefined) => void):
   const onUp = (event: PointerEvent) => {
     if (!armed) return
     const point = eventPoint(event)
-    queueMicrotask(() => report(point))
+    const at = eventStamp(event)
+    queueMicrotask(() => report(point, at))
   }
 
   return {
