@@ -76,16 +76,17 @@ export function useBattle() {
     push()
   }
 
-  function onSurfaceTouchStart({ playerId }: { playerId: number }) {
-    const outcome = touchStart(state, playerOf(playerId), clock().monotonic())
+  // `at` is the stamp of the touch (or key) itself; the handler's time stands in when there is none.
+  function onSurfaceTouchStart({ playerId, at }: { playerId: number; at?: number }) {
+    const outcome = touchStart(state, playerOf(playerId), at ?? clock().monotonic())
     if (outcome === 'ignored') return
     if (outcome === 'ready') vibrateShort()
     if (outcome === 'finished') finishRace()
     else push()
   }
 
-  function onSurfaceTouchEnd() {
-    if (touchEnd(state, clock().monotonic()) === 'started') startTick()
+  function onSurfaceTouchEnd({ at }: { at?: number } = {}) {
+    if (touchEnd(state, at ?? clock().monotonic()) === 'started') startTick()
     push()
   }
 
