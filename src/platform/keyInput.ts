@@ -22,6 +22,8 @@ export interface KeyPress {
   key: string
   repeat: boolean
   shiftKey: boolean
+  /** Ctrl, Alt or Meta is held: the key is a shortcut of the browser or the system. */
+  withCommand: boolean
   /** The event's own stamp, on the monotonic clock's timeline (see `eventStamp`). */
   timeStamp: number
   target: KeyTargetKind
@@ -35,6 +37,7 @@ function keyPress(event: KeyboardEvent): KeyPress {
     key: event.key,
     repeat: event.repeat,
     shiftKey: event.shiftKey,
+    withCommand: event.ctrlKey || event.altKey || event.metaKey,
     timeStamp: event.timeStamp,
     target: keyTargetKind(event.target),
     preventDefault: () => event.preventDefault(),

@@ -20,7 +20,7 @@ function setup() {
   const state: TrainingTimerState = { displayText: '0.000', running: false, ready: false, holding: false, showingResult: false }
   const recorded: number[] = []
   const machine = createTimerMachine(state, {
-    clock: clock as never,
+    clock,
     refreshMs: 1000,
     hasCase: () => true,
     vibrate: () => undefined,
@@ -33,6 +33,7 @@ function setup() {
     key: code,
     repeat: options.repeat ?? false,
     shiftKey: false,
+    withCommand: false,
     timeStamp: time,
     target: options.target ?? 'free',
     preventDefault: () => undefined,

@@ -7,6 +7,7 @@ const press = (code: string, options: Partial<KeyPress> = {}): KeyPress => ({
   key: code,
   repeat: false,
   shiftKey: false,
+  withCommand: false,
   timeStamp: 0,
   target: 'free',
   preventDefault: () => undefined,

@@ -25,7 +25,7 @@ export function createBattleKeys(handlers: BattleKeyHandlers, enabled: () => boo
     /** Returns whether the key was a player's (its default action is then kept from happening). */
     down(press: KeyPress, at: number): boolean {
       const playerId = playerForKey(press.code)
-      if (playerId === undefined || press.target === 'text') return false
+      if (playerId === undefined || press.target === 'text' || press.withCommand) return false
       if (press.repeat || held.has(press.code)) return true
       if (!enabled()) return false
       const already = holding(playerId)
