@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser, newPhoneContext } from './support/browser'
+import { installPageClock } from './support/pageClock'
 import { TouchScreen, type TouchPoint } from './support/touch'
 import { centreOf } from './support/trainer'
 
@@ -31,7 +32,7 @@ interface Battle {
 async function openBattle(): Promise<Battle> {
   context = await newPhoneContext(browser)
   const page = await context.newPage()
-  await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
+  await installPageClock(page, new Date('2026-06-16T08:00:00Z'))
   await page.goto('/#/pages/challenge/index')
   await page.waitForSelector('.pk-surface')
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)

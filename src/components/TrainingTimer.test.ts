@@ -34,13 +34,19 @@ function pass(ms: number): void {
   vi.advanceTimersByTime(ms)
 }
 
-// A one-finger touch event; `at` is its own stamp (jsdom stamps events on the wall clock, which the
+// A finger's pointer event; `at` is its own stamp (jsdom stamps events on the wall clock, which the
 // timer rightly ignores, so without `at` the handler's time is used).
-function touch(el: Element, type: string, at?: number): void {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  const finger = { identifier: 1, clientX: 100, clientY: 300 }
-  const ended = type === 'touchend' || type === 'touchcancel'
-  Object.defineProperties(event, { changedTouches: { value: [finger] }, touches: { value: ended ? [] : [finger] } })
+function touch(el: Element, type: 'touchstart' | 'touchend' | 'touchcancel', at?: number): void {
+  const pointerType = { touchstart: 'pointerdown', touchend: 'pointerup', touchcancel: 'pointercancel' }[type]
+  const event = new Event(pointerType, { bubbles: true, cancelable: true })
+  Object.defineProperties(event, {
+    pointerId: { value: 7 },
+    pointerType: { value: 'touch' },
+    isPrimary: { value: true },
+    button: { value: 0 },
+    clientX: { value: 100 },
+    clientY: { value: 300 },
+  })
   if (at !== undefined) Object.defineProperty(event, 'timeStamp', { value: at })
   el.dispatchEvent(event)
 }
@@ -86,7 +92,7 @@ describe('TrainingTimer', () => {
     touch(surface, 'touchstart')
     pass(120)
     const elsewhere = document.createElement('div')
-    elsewhere.addEventListener('touchend', (event) => event.stopPropagation())
+    elsewhere.addEventListener('pointerup', (event) => event.stopPropagation())
     document.body.append(elsewhere)
     touch(elsewhere, 'touchend')
     expect((wrapper.vm as unknown as { isRunning: () => boolean }).isRunning()).toBe(true)
@@ -110,7 +116,7 @@ describe('TrainingTimer', () => {
     wrapper.unmount()
   })
 
-  it.each(['blur', 'touchcancel'])('a window %s while ready returns to idle', async (type) => {
+  it.each(['blur', 'pointercancel'])('a window %s while ready returns to idle', async (type) => {
     const wrapper = mountTimer()
     const surface = wrapper.get('[data-testid="training-timer"]')
     touch(surface.element, 'touchstart')
@@ -118,7 +124,7 @@ describe('TrainingTimer', () => {
     await wrapper.vm.$nextTick()
     expect(surface.attributes('data-state')).toBe('ready')
     if (type === 'blur') window.dispatchEvent(new Event(type))
-    else touch(document.body, type)
+    else touch(document.body, 'touchcancel')
     await wrapper.vm.$nextTick()
     expect(surface.attributes('data-state')).toBe('idle')
     wrapper.unmount()
@@ -144,7 +150,7 @@ describe('TrainingTimer', () => {
   it('stops listening to the window once unmounted', () => {
     const remove = vi.spyOn(window, 'removeEventListener')
     mountTimer().unmount()
-    expect(remove.mock.calls.map((call) => call[0]).sort()).toEqual(['blur', 'keydown', 'keyup', 'mouseup', 'pointercancel', 'pointerup', 'touchcancel', 'touchend'])
+    expect(remove.mock.calls.map((call) => call[0]).sort()).toEqual(['blur', 'keydown', 'keyup', 'pointercancel', 'pointerup'])
     remove.mockRestore()
   })
 })

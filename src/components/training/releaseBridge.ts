@@ -24,8 +24,11 @@ export function createReleaseBridge(report: (point: Point | undefined, at: numbe
       // A pointer that is already gone cannot be captured; its release still reaches the window.
     }
   }
+  // A cancelled pointer loses its capture too, and that is no release.
+  const cancelled = new Set<number>()
+  const onCancel = (event: PointerEvent) => cancelled.add(event.pointerId)
   const onUp = (event: PointerEvent) => {
-    if (!armed) return
+    if (cancelled.delete(event.pointerId) || !armed) return
     const point = eventPoint(event)
     const at = eventStamp(event)
     queueMicrotask(() => report(point, at))
@@ -35,6 +38,7 @@ export function createReleaseBridge(report: (point: Point | undefined, at: numbe
     mount(element) {
       host = element
       host.addEventListener('pointerdown', onDown)
+      host.addEventListener('pointercancel', onCancel)
       host.addEventListener('pointerup', onUp)
       host.addEventListener('lostpointercapture', onUp)
     },
@@ -43,6 +47,7 @@ export function createReleaseBridge(report: (point: Point | undefined, at: numbe
     },
     unmount() {
       host?.removeEventListener('pointerdown', onDown)
+      host?.removeEventListener('pointercancel', onCancel)
       host?.removeEventListener('pointerup', onUp)
       host?.removeEventListener('lostpointercapture', onUp)
       host = undefined

@@ -40,8 +40,8 @@ export interface TimerMachineDeps {
 export interface TimerMachine {
   /**
    * A finger landed on the surface. A running timer stops at its stamp; the first finger of a
-   * press starts a hold. `stillDown` lists every touch on the screen now, so fingers whose end
-   * never came are forgotten.
+   * press starts a hold. `stillDown`, when known, lists every finger on the screen now, so fingers
+   * whose end never came are forgotten (the mouse and the keyboard are not fingers of the screen).
    */
   fingerDown: (finger: FingerInput, stillDown?: readonly number[]) => void
   /** A finger moved; its last place stands in for a release that carries none. */
