@@ -148,6 +148,64 @@ describe('training timer in the browser', () => {
     expect(await recordCount(page)).toBe(0)
   })
 
+  it('times a solve from the keyboard: Space held until ready, released to start, any key to stop', async () => {
+    const { page } = await openTraining()
+    await page.keyboard.down('Space')
+    await page.clock.runFor(60)
+    expect(await timerPhase(page)).toBe('holding')
+    await page.clock.runFor(60)
+    expect(await timerPhase(page)).toBe('ready')
+    await page.keyboard.up('Space')
+    expect(await timerPhase(page)).toBe('running')
+    await page.clock.runFor(2500)
+    await page.keyboard.down('KeyJ')
+    expect(await page.locator('.training-timer__time').textContent()).toBe('2.500')
+    await page.keyboard.up('KeyJ')
+    await expect.poll(() => recordCount(page)).toBe(1)
+    // Escape drops a hold; its Space then starts nothing.
+    await page.keyboard.down('Space')
+    await page.clock.runFor(150)
+    await page.keyboard.press('Escape')
+    await page.keyboard.up('Space')
+    expect(await timerPhase(page)).toBe('idle')
+    expect(page.url()).toContain(TRAINING)
+  })
+
+  it('never takes the keys typed into a text field', async () => {
+    const { page } = await openTraining()
+    await page.evaluate(() => {
+      const field = document.createElement('input')
+      field.id = 'typing'
+      document.body.append(field)
+      field.focus()
+    })
+    await page.keyboard.down('Space')
+    await page.clock.runFor(300)
+    await page.keyboard.up('Space')
+    expect([await timerPhase(page), await page.locator('#typing').inputValue()]).toEqual(['idle', ' '])
+  })
+
+  it('reaches the timer by Tab with a visible ring, and Space on it drives the timer', async () => {
+    const { page } = await openTraining()
+    let focused = ''
+    for (let tab = 0; tab < 12 && focused !== 'training-timer'; tab++) {
+      await page.keyboard.press('Tab')
+      const ring = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement
+        const style = getComputedStyle(element)
+        return { id: element.dataset.testid ?? element.tagName, outline: style.outlineStyle, width: parseFloat(style.outlineWidth) }
+      })
+      expect(ring.outline, `focus ring of ${ring.id}`).not.toBe('none')
+      expect(ring.width).toBeGreaterThanOrEqual(2)
+      focused = ring.id
+    }
+    expect(focused).toBe('training-timer')
+    await page.keyboard.down('Space')
+    await page.clock.runFor(150)
+    await page.keyboard.up('Space')
+    expect(await timerPhase(page)).toBe('running')
+  })
+
   it('survives 2,000 random touches, then records a normal solve exactly once', { timeout: 180_000 }, async () => {
     const seed = Number(process.env.TIMER_FUZZ_SEED ?? 20260616)
     const random = seededRandom(seed)
