@@ -110,7 +110,7 @@ describe('ZBLL trainer', () => {
   it('keeps the browser’s own sideways back off the selection, whose swipe goes back one screen', async () => {
     const { page, touch } = await openFromHome()
     const sideways = await page.locator('.zb-screen').evaluate((screen) => {
-      const scrollers = [screen, ...screen.querySelectorAll('*')].filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      const scrollers = Array.from(screen.querySelectorAll('*')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
       return {
         touchAction: getComputedStyle(screen).touchAction,
         overscroll: [screen, ...scrollers].map((el) => getComputedStyle(el).overscrollBehaviorX),

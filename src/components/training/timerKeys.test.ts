@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { KeyPress, KeyTargetKind } from '@/platform/keyInput'
+import type { KeyTargetKind } from '@/platform/keyInput'
+import { keyPress } from '../../../test-support/keyPress'
 import { createTimerKeys } from './timerKeys'
 import { createTimerMachine, type TrainingTimerState } from './timerMachine'
 
@@ -28,16 +29,7 @@ function setup() {
     onSwipeBack: () => undefined,
   })
   const keys = createTimerKeys(machine, () => state.running)
-  const press = (code: string, options: { repeat?: boolean; target?: KeyTargetKind } = {}): KeyPress => ({
-    code,
-    key: code,
-    repeat: options.repeat ?? false,
-    shiftKey: false,
-    withCommand: false,
-    timeStamp: time,
-    target: options.target ?? 'free',
-    preventDefault: () => undefined,
-  })
+  const press = (code: string, options: { repeat?: boolean; target?: KeyTargetKind } = {}) => keyPress(code, { timeStamp: time, ...options })
   const phase = () => (state.running ? 'running' : state.ready ? 'ready' : state.holding ? 'holding' : 'idle')
   return { keys, machine, press, advance, phase, recorded, now: () => time }
 }

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { KeyPress } from '@/platform/keyInput'
+import { keyPress as press } from '../../../test-support/keyPress'
 import { createBattleKeys } from './battleKeys'
-
-const press = (code: string, options: Partial<KeyPress> = {}): KeyPress => ({
-  code,
-  key: code,
-  repeat: false,
-  shiftKey: false,
-  withCommand: false,
-  timeStamp: 0,
-  target: 'free',
-  preventDefault: () => undefined,
-  ...options,
-})
 
 function setup(enabled = true) {
   const calls: string[] = []

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { KeyPress } from '@/platform/keyInput'
+import { keyPress as press } from '../../../test-support/keyPress'
 import { metronomeKeyAction } from './metronomeKeys'
-
-const press = (key: string, options: Partial<KeyPress> = {}): KeyPress => ({
-  code: key === ' ' ? 'Space' : key,
-  key,
-  repeat: false,
-  shiftKey: false,
-  withCommand: false,
-  timeStamp: 0,
-  target: 'free',
-  preventDefault: () => undefined,
-  ...options,
-})
 
 describe('metronome keys', () => {
   it.each([

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { KeyPress } from '@/platform/keyInput'
+import { keyPress as press } from '../../../test-support/keyPress'
 import { pllKeyAction } from './pllKeys'
-
-const press = (key: string, options: Partial<KeyPress> = {}): KeyPress => ({
-  code: key,
-  key,
-  repeat: false,
-  shiftKey: false,
-  withCommand: false,
-  timeStamp: 0,
-  target: 'free',
-  preventDefault: () => undefined,
-  ...options,
-})
 
 describe('PLL quiz keys', () => {
   it.each('UHZAERJTFVYNG'.split(''))('%s answers %s, typed either case', (letter) => {
