@@ -186,13 +186,17 @@ describe('training timer', () => {
     expect(t.swipes()).toBe(0)
   })
 
-  it('a finger whose end never came is forgotten at the next touch, so the next press still holds', () => {
+  it.each([
+    ['told by the first finger on an empty screen', 'lone'],
+    ['landing again', 'again'],
+  ])('a finger whose end never came is forgotten when %s, so the next press still holds', (_, how) => {
     const t = setup()
     t.down(1)
     t.clock.advance(30)
-    t.machine.fingerDown({ id: 2, point: { x: 100, y: 400 }, at: t.clock.monotonic() }, [2])
+    if (how === 'lone') t.machine.fingerDown({ id: 2, point: { x: 100, y: 400 }, at: t.clock.monotonic() }, [2])
+    else t.down(1)
     t.clock.advance(150)
-    t.up(2)
+    t.up(how === 'lone' ? 2 : 1)
     expect(t.phase()).toBe('running')
   })
 

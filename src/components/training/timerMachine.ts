@@ -206,11 +206,10 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
 
   return {
     fingerDown(input, stillDown) {
-      if (stillDown) {
-        for (const id of fingers.keys()) if (id >= 0 && !stillDown.includes(id)) fingers.delete(id)
-        if (fingers.size <= 1) manyFingers = false
-      }
-      if (fingers.has(input.id)) return
+      if (stillDown) for (const id of fingers.keys()) if (id >= 0 && !stillDown.includes(id)) fingers.delete(id)
+      // The same finger landing again had its end lost: it lands afresh.
+      fingers.delete(input.id)
+      if (fingers.size === 0) manyFingers = false
       const firstOfPress = fingers.size === 0
       fingers.set(input.id, { start: input.point, last: input.point })
       if (!firstOfPress) manyFingers = true
