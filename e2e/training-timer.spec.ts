@@ -210,6 +210,11 @@ describe('training timer in the browser', () => {
     const seed = Number(process.env.TIMER_FUZZ_SEED ?? 20260616)
     const random = seededRandom(seed)
     const { page, touch, surface } = await openTraining()
+    // A page that tries to cancel what cannot be cancelled (a touch cancel) hears about it in the console.
+    const refusals: string[] = []
+    page.on('console', (message) => {
+      if (/ignored attempt to cancel/i.test(message.text())) refusals.push(message.text())
+    })
     const inside = () => ({ x: surface.x + 30 + random() * (surface.width - 60), y: surface.y + 30 + random() * (surface.height - 60) })
     const down = new Map<number, TouchPoint & { homeX: number }>()
     let nextId = 1
@@ -267,6 +272,7 @@ describe('training timer in the browser', () => {
       await page.clock.runFor(1000)
       expect(await recordCount(page)).toBe(before + 1)
       expect(await page.locator('.training-timer__time').textContent()).toBe('8.765')
+      expect(refusals).toEqual([])
     } catch (error) {
       throw new Error(`random touch run failed at step ${step} with seed ${seed} (TIMER_FUZZ_SEED=${seed} to replay): ${String(error)}`)
     }
