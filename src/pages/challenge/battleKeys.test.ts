@@ -5,7 +5,11 @@ import { createBattleKeys } from './battleKeys'
 function setup(enabled = true) {
   const calls: string[] = []
   const keys = createBattleKeys(
-    { down: ({ playerId, at }) => void calls.push(`down ${playerId} @${at}`), up: ({ playerId, at }) => void calls.push(`up ${playerId} @${at}`) },
+    {
+      down: ({ playerId, at }) => void calls.push(`down ${playerId} @${at}`),
+      up: ({ playerId, at }) => void calls.push(`up ${playerId} @${at}`),
+      lost: () => void calls.push('lost'),
+    },
     () => enabled,
   )
   return { keys, calls }
@@ -44,12 +48,13 @@ describe('battle keys', () => {
     expect([calls, closed.calls]).toEqual([[], []])
   })
 
-  it('a lost focus lifts every held key', () => {
+  it('a lost focus drops the holds without a release, once; the keys’ late ends do nothing', () => {
     const { keys, calls } = setup()
     keys.down(press('KeyA'), 1)
     keys.down(press('KeyL'), 2)
-    keys.releaseAll(9)
+    keys.releaseAll()
+    keys.releaseAll()
     keys.up(press('KeyA'), 10)
-    expect(calls).toEqual(['down 1 @1', 'down 0 @2', 'up 1 @9', 'up 0 @9'])
+    expect(calls).toEqual(['down 1 @1', 'down 0 @2', 'lost'])
   })
 })

@@ -12,6 +12,8 @@ export function playerForKey(code: string): PlayerIndex | undefined {
 export interface BattleKeyHandlers {
   down(detail: { playerId: PlayerIndex; at: number }): void
   up(detail: { playerId: PlayerIndex; at: number }): void
+  /** Held keys were lost with the window's focus: no release, the holds are dropped. */
+  lost(): void
 }
 
 /**
@@ -40,11 +42,11 @@ export function createBattleKeys(handlers: BattleKeyHandlers, enabled: () => boo
       if (!holding(playerId)) handlers.up({ playerId, at })
       return true
     },
-    /** The window lost the keys (focus gone): every held key counts as lifted. */
-    releaseAll(at: number): void {
-      const players = new Set(held.values())
+    /** The window lost the keys (focus gone): a hold starts no race from a key nobody lifted. */
+    releaseAll(): void {
+      if (held.size === 0) return
       held.clear()
-      for (const playerId of players) handlers.up({ playerId, at })
+      handlers.lost()
     },
   }
 }

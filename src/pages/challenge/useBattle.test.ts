@@ -90,6 +90,19 @@ describe('a race', () => {
     expect([battle.state.players[1].rawTime, battle.state.players[1].time]).toEqual([stoppedAt - startedAt, '4.012'])
   })
 
+  it('holds lost without a release start nothing; during a race they change nothing', () => {
+    const { battle } = setup()
+    down(battle, 0)
+    down(battle, 1)
+    battle.onHoldsLost()
+    expect([battle.state.raceRunning, battle.bothReady.value, battle.renderStates.value[0].phase]).toEqual([false, false, 'idle'])
+    down(battle, 0)
+    down(battle, 1)
+    up(battle)
+    battle.onHoldsLost()
+    expect(battle.state.players.map((p) => p.isRunning)).toEqual([true, true])
+  })
+
   it('starts on the first release, ticks, stops each clock on its own and is scored and stored', () => {
     const { battle } = setup()
     const scrambles = [...battle.scrambles.value]

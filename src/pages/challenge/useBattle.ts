@@ -10,7 +10,7 @@ import { onPageHide, onPageShow } from '@/platform/pageLifecycle'
 import { scoresAfterDnf, yieldsAfterInput } from './battleScoring'
 import { createBattleRecord, storeBattleRecord } from './battleHistory'
 import {
-  bothReady, createBattleState, initialRenderState, nextRenderState, playerOf, resetRace, scoreRace, tickRace, touchEnd, touchStart,
+  bothReady, createBattleState, dropHolds, initialRenderState, nextRenderState, playerOf, resetRace, scoreRace, tickRace, touchEnd, touchStart,
   type PlayerIndex,
 } from './battleRace'
 import { scrambleForCubeType, scramblesFor } from './battleScrambles'
@@ -87,6 +87,11 @@ export function useBattle() {
 
   function onSurfaceTouchEnd({ at }: { at?: number } = {}) {
     if (touchEnd(state, at ?? clock().monotonic()) === 'started') startTick()
+    push()
+  }
+
+  function onHoldsLost() {
+    dropHolds(state)
     push()
   }
 
@@ -180,6 +185,7 @@ export function useBattle() {
     players: PLAYERS,
     onSurfaceTouchStart,
     onSurfaceTouchEnd,
+    onHoldsLost,
     openYieldDialog,
     closeYieldDialog,
     declareDnf,

@@ -1,6 +1,5 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 import { useKeys } from '@/hooks/useKeys'
-import { clock } from '@/platform/clock'
 import { eventStamp } from '@/platform/eventStamp'
 import { isFrontmost } from '@/platform/keyInput'
 import { onWindowEvents } from '@/platform/windowEvents'
@@ -15,7 +14,7 @@ export function useBattleKeys(screen: () => HTMLElement | null, handlers: Battle
   })
   let stopBlur: (() => void) | undefined
   onMounted(() => {
-    stopBlur = onWindowEvents({ blur: () => keys.releaseAll(clock().monotonic()) })
+    stopBlur = onWindowEvents({ blur: () => keys.releaseAll() })
   })
   onBeforeUnmount(() => stopBlur?.())
 }
