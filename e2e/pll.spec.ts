@@ -73,7 +73,7 @@ describe('PLL recognition quiz', () => {
 
   it('answers from the letter keys; Enter closes the wrong-answer dialog', async () => {
     const { page } = await openQuiz()
-    const shown = await pictureSrc(page)
+    const shown = await pictureKey(page)
     const right = await rightLetter(page)
     const wrong = LETTERS.find((letter) => letter !== right)!
     await page.keyboard.press(`Key${wrong}`)
@@ -83,14 +83,14 @@ describe('PLL recognition quiz', () => {
     await page.keyboard.press(`Key${right}`)
     await page.keyboard.press('Enter')
     await expect.poll(() => dialog.count()).toBe(0)
-    expect(await pictureSrc(page)).toBe(shown)
+    expect(await pictureKey(page)).toBe(shown)
     await page.keyboard.press(`Key${wrong}`)
     await dialog.waitFor()
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await page.keyboard.press('Enter')
     await expect.poll(() => dialog.count()).toBe(0)
     await page.keyboard.press(`Key${right}`)
-    await expect.poll(() => pictureSrc(page)).not.toBe(shown)
+    await expect.poll(() => pictureKey(page)).not.toBe(shown)
   })
 
   it('moves on at every right letter, growing the new picture in over 0.2 s', async () => {
