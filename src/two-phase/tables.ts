@@ -1,0 +1,167 @@
+// The solver's tables as one block of bytes: how they are built from the pieces, packed for
+// shipping and opened again. Opening the shipped block is what a cold start pays for; building them
+// takes about 260 ms in Node 20, which is why the block is generated ahead of time.
+import { FLIP_COUNT, PERM8_COUNT, SLICE_COUNT, SLICE_PERM_COUNT, TWIST_COUNT } from './coordinates'
+import { MOVE_COUNT } from './cubie'
+import { PHASE2_MOVE_COUNT, cornerPermMoveTable, edgePermMoveTable, flipMoveTable, slicePermMoveTable, sliceMoveTable, twistMoveTable } from './moveTables'
+import { distanceTable } from './pruneTables'
+
+/** Everything the search reads. Distances are packed two to a byte, the even entry in the low half. */
+export interface SolverTables {
+  twistMove: Uint16Array
+  flipMove: Uint16Array
+  sliceMove: Uint16Array
+  cornerPermMove: Uint16Array
+  edgePermMove: Uint16Array
+  slicePermMove: Uint16Array
+  twistSliceDistance: Uint8Array
+  flipSliceDistance: Uint8Array
+  cornerSliceDistance: Uint8Array
+  edgeSliceDistance: Uint8Array
+}
+
+/** The distance of entry `index` of a packed table. */
+export function distanceAt(table: Uint8Array, index: number): number {
+  return ((table[index >> 1] as number) >> ((index & 1) << 2)) & 15
+}
+
+function packDistances(distances: Uint8Array): Uint8Array {
+  const packed = new Uint8Array((distances.length + 1) >> 1)
+  for (let i = 0; i < distances.length; i += 1) packed[i >> 1] |= (distances[i] as number) << ((i & 1) << 2)
+  return packed
+}
+
+/** Works out every table from the pieces. */
+export function buildTables(): SolverTables {
+  const twistMove = twistMoveTable()
+  const flipMove = flipMoveTable()
+  const sliceMove = sliceMoveTable()
+  const cornerPermMove = cornerPermMoveTable()
+  const edgePermMove = edgePermMoveTable()
+  const slicePermMove = slicePermMoveTable()
+  return {
+    twistMove,
+    flipMove,
+    sliceMove,
+    cornerPermMove,
+    edgePermMove,
+    slicePermMove,
+    twistSliceDistance: packDistances(distanceTable(TWIST_COUNT, twistMove, SLICE_COUNT, sliceMove, MOVE_COUNT)),
+    flipSliceDistance: packDistances(distanceTable(FLIP_COUNT, flipMove, SLICE_COUNT, sliceMove, MOVE_COUNT)),
+    cornerSliceDistance: packDistances(distanceTable(PERM8_COUNT, cornerPermMove, SLICE_PERM_COUNT, slicePermMove, PHASE2_MOVE_COUNT)),
+    edgeSliceDistance: packDistances(distanceTable(PERM8_COUNT, edgePermMove, SLICE_PERM_COUNT, slicePermMove, PHASE2_MOVE_COUNT)),
+  }
+}
+
+// Phase-two columns that are shipped (U, D, R2, F2, L2, B2); U2, U', D2 and D' follow from U and D.
+const SHIPPED_COLUMNS = [0, 3, 6, 7, 8, 9] as const
+
+function shippedColumns(table: Uint16Array): Uint16Array {
+  const rows = table.length / PHASE2_MOVE_COUNT
+  const out = new Uint16Array(rows * SHIPPED_COLUMNS.length)
+  for (let row = 0; row < rows; row += 1) {
+    SHIPPED_COLUMNS.forEach((column, k) => {
+      out[row * SHIPPED_COLUMNS.length + k] = table[row * PHASE2_MOVE_COUNT + column] as number
+    })
+  }
+  return out
+}
+
+function fullColumns(shipped: Uint16Array): Uint16Array {
+  const width = SHIPPED_COLUMNS.length
+  const rows = shipped.length / width
+  const table = new Uint16Array(rows * PHASE2_MOVE_COUNT)
+  for (let row = 0, at = 0, from = 0; row < rows; row += 1, at += PHASE2_MOVE_COUNT, from += width) {
+    table[at] = shipped[from] as number
+    table[at + 3] = shipped[from + 1] as number
+    table[at + 6] = shipped[from + 2] as number
+    table[at + 7] = shipped[from + 3] as number
+    table[at + 8] = shipped[from + 4] as number
+    table[at + 9] = shipped[from + 5] as number
+  }
+  // A half turn is the quarter turn twice, and the inverse three times.
+  for (const quarter of [0, 3]) {
+    for (let at = 0; at < table.length; at += PHASE2_MOVE_COUNT) {
+      const once = table[at + quarter] as number
+      const twice = table[once * PHASE2_MOVE_COUNT + quarter] as number
+      table[at + quarter + 1] = twice
+      table[at + quarter + 2] = table[twice * PHASE2_MOVE_COUNT + quarter] as number
+    }
+  }
+  return table
+}
+
+// Byte sizes of the parts of the block, in order.
+const PART_SIZES = [
+  TWIST_COUNT * MOVE_COUNT * 2,
+  FLIP_COUNT * MOVE_COUNT * 2,
+  SLICE_COUNT * MOVE_COUNT * 2,
+  PERM8_COUNT * SHIPPED_COLUMNS.length * 2,
+  PERM8_COUNT * SHIPPED_COLUMNS.length * 2,
+  SLICE_PERM_COUNT * PHASE2_MOVE_COUNT * 2,
+  (TWIST_COUNT * SLICE_COUNT + 1) >> 1,
+  (FLIP_COUNT * SLICE_COUNT) >> 1,
+  (PERM8_COUNT * SLICE_PERM_COUNT) >> 1,
+  (PERM8_COUNT * SLICE_PERM_COUNT) >> 1,
+] as const
+
+/** Size of the packed block in bytes. */
+export const PACKED_SIZE = PART_SIZES.reduce((sum, size) => sum + size + (size & 1), 0)
+
+/** The tables as one block: 16-bit parts little-endian, every part starting at an even byte. */
+export function packTables(tables: SolverTables): Uint8Array {
+  const parts: Uint8Array[] = [
+    tables.twistMove,
+    tables.flipMove,
+    tables.sliceMove,
+    shippedColumns(tables.cornerPermMove),
+    shippedColumns(tables.edgePermMove),
+    tables.slicePermMove,
+  ].map((table) => {
+    const bytes = new Uint8Array(table.length * 2)
+    table.forEach((value, i) => {
+      bytes[i * 2] = value & 255
+      bytes[i * 2 + 1] = value >> 8
+    })
+    return bytes
+  })
+  parts.push(tables.twistSliceDistance, tables.flipSliceDistance, tables.cornerSliceDistance, tables.edgeSliceDistance)
+  const block = new Uint8Array(PACKED_SIZE)
+  let at = 0
+  for (const part of parts) {
+    block.set(part, at)
+    at += part.length + (part.length & 1)
+  }
+  return block
+}
+
+function readUint16(block: Uint8Array, at: number, size: number): Uint16Array {
+  const table = new Uint16Array(size >> 1)
+  for (let i = 0, byte = at; i < table.length; i += 1, byte += 2) table[i] = (block[byte] as number) | ((block[byte + 1] as number) << 8)
+  return table
+}
+
+/** Opens a packed block; throws when it has the wrong size. */
+export function unpackTables(block: Uint8Array): SolverTables {
+  if (block.length !== PACKED_SIZE) throw new Error(`Solver tables have ${block.length} bytes, expected ${PACKED_SIZE}`)
+  const starts: number[] = []
+  let at = 0
+  for (const size of PART_SIZES) {
+    starts.push(at)
+    at += size + (size & 1)
+  }
+  const part = (k: number) => block.subarray(starts[k] as number, (starts[k] as number) + (PART_SIZES[k] as number))
+  const words = (k: number) => readUint16(block, starts[k] as number, PART_SIZES[k] as number)
+  return {
+    twistMove: words(0),
+    flipMove: words(1),
+    sliceMove: words(2),
+    cornerPermMove: fullColumns(words(3)),
+    edgePermMove: fullColumns(words(4)),
+    slicePermMove: words(5),
+    twistSliceDistance: part(6),
+    flipSliceDistance: part(7),
+    cornerSliceDistance: part(8),
+    edgeSliceDistance: part(9),
+  }
+}
