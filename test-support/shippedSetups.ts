@@ -1,10 +1,14 @@
 // Every setup algorithm of a shipped case set, read from its data file as stored.
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import f2l from '../public/static/data/f2l_case_info.json'
+import oll from '../public/static/data/oll_case_info.json'
+import pll from '../public/static/data/pll_case_info.json'
+import zbll from '../public/static/data/zbll_case_info.json'
+import zbls from '../public/static/data/zbls_case_info.json'
+
+const DATA = { f2l, oll, pll, zbll, zbls } as const
 
 /** The setups of `public/static/data/<set>_case_info.json`, in file order. */
-export function shippedSetups(set: 'f2l' | 'oll' | 'pll' | 'zbll' | 'zbls'): string[] {
-  const path = fileURLToPath(new URL(`../public/static/data/${set}_case_info.json`, import.meta.url))
+export function shippedSetups(set: keyof typeof DATA): string[] {
   const setups: string[] = []
   const walk = (node: unknown): void => {
     if (Array.isArray(node)) node.forEach(walk)
@@ -14,6 +18,6 @@ export function shippedSetups(set: 'f2l' | 'oll' | 'pll' | 'zbll' | 'zbls'): str
       walk(record.subCases)
     }
   }
-  walk(JSON.parse(readFileSync(path, 'utf8')))
+  walk(DATA[set])
   return setups
 }

@@ -97,7 +97,7 @@ function phaseSearch(tables: SolverTables, cube: CubieCube, maxLength: number, o
     // The pieces after phase one give phase two's coordinates.
     let state = cube
     for (let i = 0; i < phase1Length; i += 1) {
-      const next = scratch[i & 1]
+      const next = scratch[i & 1] as CubieCube
       multiplyInto(state, MOVE_CUBES[path[i] as number] as CubieCube, next)
       state = next
     }

@@ -27,7 +27,7 @@ export function distanceAt(table: Uint8Array, index: number): number {
 
 function packDistances(distances: Uint8Array): Uint8Array {
   const packed = new Uint8Array((distances.length + 1) >> 1)
-  for (let i = 0; i < distances.length; i += 1) packed[i >> 1] |= (distances[i] as number) << ((i & 1) << 2)
+  for (let i = 0; i < distances.length; i += 1) packed[i >> 1] = (packed[i >> 1] as number) | ((distances[i] as number) << ((i & 1) << 2))
   return packed
 }
 
@@ -150,7 +150,7 @@ export function unpackTables(block: Uint8Array): SolverTables {
     starts.push(at)
     at += size + (size & 1)
   }
-  const part = (k: number) => block.subarray(starts[k] as number, (starts[k] as number) + (PART_SIZES[k] as number))
+  const part = (k: number) => block.subarray(starts[k], (starts[k] as number) + (PART_SIZES[k] as number))
   const words = (k: number) => readUint16(block, starts[k] as number, PART_SIZES[k] as number)
   return {
     twistMove: words(0),

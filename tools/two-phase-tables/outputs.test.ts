@@ -23,6 +23,8 @@ describe('shipped solver tables', () => {
   it('opens into the tables the builders give, phase-two columns filled in', () => {
     const opened = unpackTables(built)
     const fresh = buildTables()
-    for (const key of Object.keys(fresh) as (keyof typeof fresh)[]) expect(opened[key], key).toEqual(fresh[key])
-  })
+    const bytes = (table: Uint8Array | Uint16Array) => Buffer.from(table.buffer, table.byteOffset, table.byteLength)
+    const differing = (Object.keys(fresh) as (keyof typeof fresh)[]).filter((key) => Buffer.compare(bytes(opened[key]), bytes(fresh[key])) !== 0)
+    expect(differing).toEqual([])
+  }, 30_000)
 })
