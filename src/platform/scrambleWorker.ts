@@ -1,5 +1,5 @@
 // The scramble solver off the page's thread: a module Web Worker where the platform has workers, the
-// same solver in this thread where it has none (it then opens its tables from the bundled text).
+// same solver in this thread where it has none.
 import type { ScrambleReply, ScrambleRequest } from '@/scramble-worker/protocol'
 
 /** What the app asks of the solver; each call answers with a scramble or fails. */
@@ -35,11 +35,18 @@ function workerSolver(): ScrambleSolver {
   return { randomState: () => ask({ kind: 'random-state' }), forAlgorithm: (algorithm) => ask({ kind: 'for-algorithm', algorithm }) }
 }
 
+// Opens the same binary tables as the worker does; the solver's own text copy of them stays out of the app.
 function inThreadSolver(): ScrambleSolver {
-  const solver = import('@/two-phase/index')
+  const scrambler = Promise.all([import('@/two-phase/scrambler'), import('@/two-phase/tables'), fetch(new URL('../two-phase/tables.bin', import.meta.url))]).then(
+    async ([{ createScrambler }, { unpackTables }, response]) => {
+      if (!response.ok) throw new Error(`Solver tables: HTTP ${response.status}`)
+      const tables = unpackTables(new Uint8Array(await response.arrayBuffer()))
+      return createScrambler(() => tables)
+    },
+  )
   return {
-    randomState: () => solver.then((module) => module.randomStateScramble()),
-    forAlgorithm: (algorithm) => solver.then((module) => module.scrambleForAlgorithm(algorithm)),
+    randomState: () => scrambler.then((solver) => solver.randomStateScramble()),
+    forAlgorithm: (algorithm) => scrambler.then((solver) => solver.scrambleForAlgorithm(algorithm)),
   }
 }
 

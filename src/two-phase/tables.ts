@@ -135,7 +135,12 @@ export function packTables(tables: SolverTables): Uint8Array {
   return block
 }
 
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1
+
+// A 16-bit part read in place where the platform's byte order and the alignment allow (every
+// platform the app runs on), else copied out byte by byte.
 function readUint16(block: Uint8Array, at: number, size: number): Uint16Array {
+  if (LITTLE_ENDIAN && (block.byteOffset + at) % 2 === 0) return new Uint16Array(block.buffer, block.byteOffset + at, size >> 1)
   const table = new Uint16Array(size >> 1)
   for (let i = 0, byte = at; i < table.length; i += 1, byte += 2) table[i] = (block[byte] as number) | ((block[byte + 1] as number) << 8)
   return table
