@@ -2,6 +2,8 @@
 // faces follow the usual two-phase order: corners URF UFL ULB UBR DFR DLF DBL DRB, edges UR UF UL UB
 // DR DF DL DB FR FL BL BR, faces U R F D L B. A corner's twist counts its U/D sticker clockwise from
 // the U/D face; an edge's flip says whether its U/D sticker (F/B sticker on the middle layer) is off.
+// The face turns themselves are the ones the cross solver also works from (utils/cube/pieceTurns).
+import { QUARTER_TURNS, TURN_FACES, turnText } from '../utils/cube/pieceTurns'
 
 /** Pieces of a cube: `cp[i]`/`ep[i]` is the piece in place i, `co[i]`/`eo[i]` its twist or flip. */
 export interface CubieCube {
@@ -12,15 +14,13 @@ export interface CubieCube {
 }
 
 /** Face letters in face-index order; move m is face floor(m / 3), turned (m % 3) + 1 quarters. */
-export const FACE_LETTERS = 'URFDLB'
+export const FACE_LETTERS = TURN_FACES
 /** Face turns: 6 faces times 3 amounts. */
 export const MOVE_COUNT = 18
 
-const MOVE_SUFFIXES = ['', '2', "'"] as const
-
 /** The text of a move index ("R2" for 4). */
 export function moveName(move: number): string {
-  return `${FACE_LETTERS.charAt(Math.floor(move / 3))}${MOVE_SUFFIXES[move % 3] as string}`
+  return turnText(move, FACE_LETTERS)
 }
 
 /** A new cube with the given pieces (solved when nothing is given). */
@@ -89,18 +89,10 @@ export function isSolved(cube: CubieCube): boolean {
 
 const SOLVED = cubieCube()
 
-// The clockwise quarter turn of each face.
-const QUARTER_TURNS: readonly CubieCube[] = [
-  cubieCube([3, 0, 1, 2, 4, 5, 6, 7], [0, 0, 0, 0, 0, 0, 0, 0], [3, 0, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
-  cubieCube([4, 1, 2, 0, 7, 5, 6, 3], [2, 0, 0, 1, 1, 0, 0, 2], [8, 1, 2, 3, 11, 5, 6, 7, 4, 9, 10, 0], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
-  cubieCube([1, 5, 2, 3, 0, 4, 6, 7], [1, 2, 0, 0, 2, 1, 0, 0], [0, 9, 2, 3, 4, 8, 6, 7, 1, 5, 10, 11], [0, 1, 0, 0, 0, 1, 0, 0, 1, 1, 0, 0]),
-  cubieCube([0, 1, 2, 3, 5, 6, 7, 4], [0, 0, 0, 0, 0, 0, 0, 0], [0, 1, 2, 3, 5, 6, 7, 4, 8, 9, 10, 11], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
-  cubieCube([0, 2, 6, 3, 4, 1, 5, 7], [0, 1, 2, 0, 0, 2, 1, 0], [0, 1, 10, 3, 4, 5, 9, 7, 8, 2, 6, 11], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
-  cubieCube([0, 1, 3, 7, 4, 5, 2, 6], [0, 0, 1, 2, 0, 0, 2, 1], [0, 1, 2, 11, 4, 5, 6, 10, 8, 9, 3, 7], [0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 1, 1]),
-]
+const QUARTER_CUBES: readonly CubieCube[] = QUARTER_TURNS.map((turn) => cubieCube(turn.cp, turn.co, turn.ep, turn.eo))
 
 /** Every face turn as a cube, by move index. */
-export const MOVE_CUBES: readonly CubieCube[] = QUARTER_TURNS.flatMap((quarter) => {
+export const MOVE_CUBES: readonly CubieCube[] = QUARTER_CUBES.flatMap((quarter) => {
   const half = multiply(quarter, quarter)
   return [quarter, half, multiply(half, quarter)]
 })
