@@ -33,11 +33,6 @@ export function cubieCube(cp?: ArrayLike<number>, co?: ArrayLike<number>, ep?: A
   }
 }
 
-/** A copy that shares nothing with the original. */
-export function copyCube(cube: CubieCube): CubieCube {
-  return cubieCube(cube.cp, cube.co, cube.ep, cube.eo)
-}
-
 /** `a` followed by `b`, written into `out` (which must not be `a` or `b`). */
 export function multiplyInto(a: CubieCube, b: CubieCube, out: CubieCube): void {
   for (let i = 0; i < 8; i += 1) {
@@ -99,7 +94,7 @@ export const MOVE_CUBES: readonly CubieCube[] = QUARTER_CUBES.flatMap((quarter) 
 
 /** The cube after `moves` (move indexes) from `start` (solved by default). */
 export function applyMoves(moves: readonly number[], start: CubieCube = SOLVED): CubieCube {
-  let cube = copyCube(start)
+  let cube = cubieCube(start.cp, start.co, start.ep, start.eo)
   for (const move of moves) cube = multiply(cube, MOVE_CUBES[move] as CubieCube)
   return cube
 }

@@ -15,6 +15,7 @@ const SLICE_PERM_COUNT = SLICE_PERMS
 const PHASE2_MOVE_COUNT = PHASE2_MOVES_COUNT
 const PHASE2_TURNS = Int8Array.from(PHASE2_MOVES)
 
+// The packed distance of entry `index` (see SolverTables).
 function distanceAt(table: Uint8Array, index: number): number {
   return ((table[index >> 1] as number) >> ((index & 1) << 2)) & 15
 }

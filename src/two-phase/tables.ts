@@ -6,7 +6,7 @@ import { MOVE_COUNT } from './cubie'
 import { PHASE2_MOVE_COUNT, cornerPermMoveTable, edgePermMoveTable, flipMoveTable, slicePermMoveTable, sliceMoveTable, twistMoveTable } from './moveTables'
 import { distanceTable } from './pruneTables'
 
-/** Everything the search reads. Distances are packed two to a byte, the even entry in the low half. */
+/** Everything the search reads. Distances are packed two to a byte, the even entry in the low half (entry i: byte i >> 1, shifted by (i & 1) * 4). */
 export interface SolverTables {
   twistMove: Uint16Array
   flipMove: Uint16Array
@@ -18,11 +18,6 @@ export interface SolverTables {
   flipSliceDistance: Uint8Array
   cornerSliceDistance: Uint8Array
   edgeSliceDistance: Uint8Array
-}
-
-/** The distance of entry `index` of a packed table. */
-export function distanceAt(table: Uint8Array, index: number): number {
-  return ((table[index >> 1] as number) >> ((index & 1) << 2)) & 15
 }
 
 function packDistances(distances: Uint8Array): Uint8Array {
