@@ -41,6 +41,8 @@ const PHASE2_FACE = Int8Array.from(PHASE2_TURNS, (move) => Math.floor(move / 3))
 // Face of each turn. The hot loops read tables only: a global such as Math costs a lookup per call,
 // and a slow one inside a VM context (the unit tests ran five times slower with it).
 const FACE_OF_MOVE = Int8Array.from({ length: MOVE_COUNT }, (_, move) => Math.floor(move / 3))
+// 1 for the moves of phase two.
+const PHASE2_MOVE = Int8Array.from({ length: MOVE_COUNT }, (_, move) => (PHASE2_TURNS.includes(move) ? 1 : 0))
 
 // A move of `face` may follow one of `previous` unless it is the same face or an opposite face
 // already turned in the other order (U then D is kept, D then U is not).
@@ -124,10 +126,13 @@ function phaseSearch(tables: SolverTables, cube: CubieCube, maxLength: number, o
       }
       return startPhase2()
     }
+    // The last phase-one move can only be a quarter turn of R, F, L or B: U, D and the half turns
+    // keep a cube outside the group outside it. Skipping them spares most lookups of the deepest level.
+    const last = togo === 1
     for (let k = 0; k < MOVE_COUNT; k += 1) {
       const move = order[k] as number
       const face = FACE_OF_MOVE[move] as number
-      if (!followsFace(face, lastFace)) continue
+      if (!followsFace(face, lastFace) || (last && (PHASE2_MOVE[move] as number) === 1)) continue
       const nextSlice = sliceMove[slice * MOVE_COUNT + move] as number
       const nextTwist = twistMove[twist * MOVE_COUNT + move] as number
       if (distanceAt(twistSliceDistance, nextTwist * SLICE_COUNT + nextSlice) >= togo) continue

@@ -20,7 +20,7 @@ describe('shipped solver tables', () => {
     expect(Buffer.compare(Buffer.from(decodeBase64(PACKED_TABLES)), Buffer.from(built))).toBe(0)
   })
 
-  it('opens into the tables the builders give, phase-two columns filled in', () => {
+  it('opens into the tables the builders give, phase-two columns included', () => {
     const opened = unpackTables(built)
     const fresh = buildTables()
     const bytes = (table: Uint8Array | Uint16Array) => Buffer.from(table.buffer, table.byteOffset, table.byteLength)
