@@ -35,15 +35,8 @@ function workerSolver(): ScrambleSolver {
   return { randomState: () => ask({ kind: 'random-state' }), forAlgorithm: (algorithm) => ask({ kind: 'for-algorithm', algorithm }) }
 }
 
-// Opens the same binary tables as the worker does; the solver's own text copy of them stays out of the app.
 function inThreadSolver(): ScrambleSolver {
-  const scrambler = Promise.all([import('@/two-phase/scrambler'), import('@/two-phase/tables'), fetch(new URL('../two-phase/tables.bin', import.meta.url))]).then(
-    async ([{ createScrambler }, { unpackTables }, response]) => {
-      if (!response.ok) throw new Error(`Solver tables: HTTP ${response.status}`)
-      const tables = unpackTables(new Uint8Array(await response.arrayBuffer()))
-      return createScrambler(() => tables)
-    },
-  )
+  const scrambler = import('@/scramble-worker/openTables').then((module) => module.openScrambler())
   return {
     randomState: () => scrambler.then((solver) => solver.randomStateScramble()),
     forAlgorithm: (algorithm) => scrambler.then((solver) => solver.scrambleForAlgorithm(algorithm)),

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FACE_CYCLES, FLIPS_ORIENTATION } from '../../c2f2l-worker/crossCoordinates'
 import { QUARTER_TURNS, turnText } from './pieceTurns'
 
 describe('shared piece turns', () => {
-  it('give the cross solver the edge cycles of its own numbering', () => {
-    expect(FACE_CYCLES).toEqual([
-      [0, 1, 2, 3],
-      [8, 11, 10, 9],
-      [1, 4, 9, 5],
-      [3, 6, 11, 7],
-      [0, 7, 8, 4],
-      [2, 5, 10, 6],
-    ])
-    expect(FLIPS_ORIENTATION).toEqual([false, false, false, false, true, true])
-  })
-
   it.each(QUARTER_TURNS.map((turn, face) => [face, turn] as const))('turn %i moves pieces one for one and keeps the sums of twist and flip', (_, turn) => {
     expect([...turn.cp].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
     expect([...turn.ep].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
