@@ -1,8 +1,8 @@
 // The two-phase search. Phase one brings the cube into the group of U, D, R2, F2, L2, B2 (no twist,
 // no flip, middle-layer edges in their layer); phase two solves it with those moves alone. Each phase
-// is a depth-first search deepened one move at a time and cut by the distance tables; the first whole
-// solution within the length limit is taken.
-import { SLICE_COUNT as SLICES, SLICE_PERM_COUNT as SLICE_PERMS, flipOf, permutationRank, sliceOf, twistOf } from './coordinates'
+// is a depth-first search deepened one move at a time and cut by the distance tables (three for
+// phase one, two for phase two); the first whole solution within the length limit is taken.
+import { FLIP_COUNT as FLIPS, SLICE_COUNT as SLICES, SLICE_PERM_COUNT as SLICE_PERMS, flipOf, permutationRank, sliceOf, twistOf } from './coordinates'
 import { MOVE_COUNT as MOVES, MOVE_CUBES, cubieCube, invert, multiply, multiplyInto, sameCube, type CubieCube } from './cubie'
 import { PHASE2_MOVES, PHASE2_MOVE_COUNT as PHASE2_MOVES_COUNT } from './moveTables'
 import type { SolverTables } from './tables'
@@ -11,6 +11,7 @@ import type { SolverTables } from './tables'
 // a property lookup; the unit tests ran four times slower before).
 const MOVE_COUNT = MOVES
 const SLICE_COUNT = SLICES
+const FLIP_COUNT = FLIPS
 const SLICE_PERM_COUNT = SLICE_PERMS
 const PHASE2_MOVE_COUNT = PHASE2_MOVES_COUNT
 const PHASE2_TURNS = Int8Array.from(PHASE2_MOVES)
@@ -18,6 +19,31 @@ const PHASE2_TURNS = Int8Array.from(PHASE2_MOVES)
 // The packed distance of entry `index` (see SolverTables).
 function distanceAt(table: Uint8Array, index: number): number {
   return ((table[index >> 1] as number) >> ((index & 1) << 2)) & 15
+}
+
+// The phase-one distance mod 3 of entry `index` (see SolverTables).
+function modThreeAt(table: Uint8Array, index: number): number {
+  return ((table[index >> 2] as number) >> ((index & 3) << 1)) & 3
+}
+
+// A neighbour's exact distance from the exact distance d here: entry d * 3 + the neighbour's value mod 3.
+const NEIGHBOUR_DISTANCE = Int8Array.from({ length: 32 * 3 }, (_, at) => {
+  const d = Math.floor(at / 3)
+  const step = ((at % 3) - (d % 3) + 3) % 3
+  return step === 0 ? d : step === 1 ? d + 1 : d - 1
+})
+
+// The exact distance of the pair (a, b) in a mod-3 table: steps to a neighbour one closer until solved.
+function exactDistance(table: Uint8Array, moveA: Uint16Array, moveB: Uint16Array, countB: number, a: number, b: number): number {
+  let distance = 0
+  for (let here = a, there = b; here !== 0 || there !== 0; distance += 1) {
+    const closer = (modThreeAt(table, here * countB + there) + 2) % 3
+    let move = 0
+    while (modThreeAt(table, (moveA[here * MOVE_COUNT + move] as number) * countB + (moveB[there * MOVE_COUNT + move] as number)) !== closer) move += 1
+    here = moveA[here * MOVE_COUNT + move] as number
+    there = moveB[there * MOVE_COUNT + move] as number
+  }
+  return distance
 }
 
 /** Longest solution the search returns. */
@@ -59,16 +85,12 @@ interface PhaseSearch {
 
 function phaseSearch(tables: SolverTables, cube: CubieCube, maxLength: number, order: Int8Array, accept: (moves: readonly number[]) => boolean): PhaseSearch {
   const { twistMove, flipMove, sliceMove, cornerPermMove, edgePermMove, slicePermMove } = tables
-  const { twistSliceDistance, flipSliceDistance, cornerSliceDistance, edgeSliceDistance } = tables
+  const { twistSliceDistance, flipSliceDistance, twistFlipDistance, cornerSliceDistance, edgeSliceDistance } = tables
   const path = new Int8Array(MAX_SOLUTION_LENGTH + 2)
   const scratch = [cubieCube(), cubieCube()] as const
   let phase1Length = 0
   let limit = maxLength
   let found: number[] | null = null
-
-  function phase1Distance(twist: number, flip: number, slice: number): number {
-    return Math.max(distanceAt(twistSliceDistance, twist * SLICE_COUNT + slice), distanceAt(flipSliceDistance, flip * SLICE_COUNT + slice))
-  }
 
   function phase2Distance(corners: number, edges: number, slice: number): number {
     return Math.max(distanceAt(cornerSliceDistance, corners * SLICE_PERM_COUNT + slice), distanceAt(edgeSliceDistance, edges * SLICE_PERM_COUNT + slice))
@@ -115,7 +137,8 @@ function phaseSearch(tables: SolverTables, cube: CubieCube, maxLength: number, o
     return false
   }
 
-  function search1(twist: number, flip: number, slice: number, depth: number, togo: number, lastFace: number): boolean {
+  // Each call carries the exact phase-one distances of its state: twist with slice, flip with slice, twist with flip.
+  function search1(twist: number, flip: number, slice: number, toTwistSlice: number, toFlipSlice: number, toTwistFlip: number, depth: number, togo: number, lastFace: number): boolean {
     if (togo === 0) {
       if (twist !== 0 || flip !== 0 || slice !== 0) return false
       // A phase one ending in a phase-two move is a shorter phase one already tried.
@@ -135,11 +158,15 @@ function phaseSearch(tables: SolverTables, cube: CubieCube, maxLength: number, o
       if (!followsFace(face, lastFace) || (last && (PHASE2_MOVE[move] as number) === 1)) continue
       const nextSlice = sliceMove[slice * MOVE_COUNT + move] as number
       const nextTwist = twistMove[twist * MOVE_COUNT + move] as number
-      if (distanceAt(twistSliceDistance, nextTwist * SLICE_COUNT + nextSlice) >= togo) continue
+      const nextTwistSlice = NEIGHBOUR_DISTANCE[toTwistSlice * 3 + modThreeAt(twistSliceDistance, nextTwist * SLICE_COUNT + nextSlice)] as number
+      if (nextTwistSlice >= togo) continue
       const nextFlip = flipMove[flip * MOVE_COUNT + move] as number
-      if (distanceAt(flipSliceDistance, nextFlip * SLICE_COUNT + nextSlice) >= togo) continue
+      const nextFlipSlice = NEIGHBOUR_DISTANCE[toFlipSlice * 3 + modThreeAt(flipSliceDistance, nextFlip * SLICE_COUNT + nextSlice)] as number
+      if (nextFlipSlice >= togo) continue
+      const nextTwistFlip = NEIGHBOUR_DISTANCE[toTwistFlip * 3 + modThreeAt(twistFlipDistance, nextTwist * FLIP_COUNT + nextFlip)] as number
+      if (nextTwistFlip >= togo) continue
       path[depth] = move
-      if (search1(nextTwist, nextFlip, nextSlice, depth + 1, togo - 1, face)) return true
+      if (search1(nextTwist, nextFlip, nextSlice, nextTwistSlice, nextFlipSlice, nextTwistFlip, depth + 1, togo - 1, face)) return true
     }
     return false
   }
@@ -147,13 +174,16 @@ function phaseSearch(tables: SolverTables, cube: CubieCube, maxLength: number, o
   const twist = twistOf(cube)
   const flip = flipOf(cube)
   const slice = sliceOf(cube)
+  const toTwistSlice = exactDistance(twistSliceDistance, twistMove, sliceMove, SLICE_COUNT, twist, slice)
+  const toFlipSlice = exactDistance(flipSliceDistance, flipMove, sliceMove, SLICE_COUNT, flip, slice)
+  const toTwistFlip = exactDistance(twistFlipDistance, twistMove, flipMove, FLIP_COUNT, twist, flip)
   return {
-    lowerBound: phase1Distance(twist, flip, slice),
+    lowerBound: Math.max(toTwistSlice, toFlipSlice, toTwistFlip),
     tryDepth(depth) {
       phase1Length = depth
       limit = maxLength
       found = null
-      return search1(twist, flip, slice, 0, depth, -1) ? found : null
+      return search1(twist, flip, slice, toTwistSlice, toFlipSlice, toTwistFlip, 0, depth, -1) ? found : null
     },
   }
 }

@@ -1,12 +1,17 @@
 // The solver's tables as one block of bytes: how they are built from the pieces, packed for
 // shipping and opened again. Opening the shipped block is what a cold start pays for; building them
-// takes about 260 ms in Node 20, which is why the block is generated ahead of time.
+// takes about 400 ms in Node 20, which is why the block is generated ahead of time.
 import { FLIP_COUNT, PERM8_COUNT, SLICE_COUNT, SLICE_PERM_COUNT, TWIST_COUNT } from './coordinates'
 import { MOVE_COUNT } from './cubie'
 import { PHASE2_MOVE_COUNT, cornerPermMoveTable, edgePermMoveTable, flipMoveTable, slicePermMoveTable, sliceMoveTable, twistMoveTable } from './moveTables'
 import { distanceTable } from './pruneTables'
 
-/** Everything the search reads. Distances are packed two to a byte, the even entry in the low half (entry i: byte i >> 1, shifted by (i & 1) * 4). */
+/**
+ * Everything the search reads. Phase two's distances are packed two to a byte (entry i: byte i >> 1,
+ * shifted by (i & 1) * 4). Phase one's are kept only mod 3, four to a byte (entry i: byte i >> 2,
+ * shifted by (i & 3) * 2): a turn changes a distance by at most one, so the search follows the exact
+ * distance from the start, and a third table (twist with flip) fits where two took the room.
+ */
 export interface SolverTables {
   twistMove: Uint16Array
   flipMove: Uint16Array
@@ -16,8 +21,15 @@ export interface SolverTables {
   slicePermMove: Uint16Array
   twistSliceDistance: Uint8Array
   flipSliceDistance: Uint8Array
+  twistFlipDistance: Uint8Array
   cornerSliceDistance: Uint8Array
   edgeSliceDistance: Uint8Array
+}
+
+function packModThree(distances: Uint8Array): Uint8Array {
+  const packed = new Uint8Array((distances.length + 3) >> 2)
+  for (let i = 0; i < distances.length; i += 1) packed[i >> 2] = (packed[i >> 2] as number) | (((distances[i] as number) % 3) << ((i & 3) << 1))
+  return packed
 }
 
 function packDistances(distances: Uint8Array): Uint8Array {
@@ -41,8 +53,9 @@ export function buildTables(): SolverTables {
     cornerPermMove,
     edgePermMove,
     slicePermMove,
-    twistSliceDistance: packDistances(distanceTable(TWIST_COUNT, twistMove, SLICE_COUNT, sliceMove, MOVE_COUNT)),
-    flipSliceDistance: packDistances(distanceTable(FLIP_COUNT, flipMove, SLICE_COUNT, sliceMove, MOVE_COUNT)),
+    twistSliceDistance: packModThree(distanceTable(TWIST_COUNT, twistMove, SLICE_COUNT, sliceMove, MOVE_COUNT)),
+    flipSliceDistance: packModThree(distanceTable(FLIP_COUNT, flipMove, SLICE_COUNT, sliceMove, MOVE_COUNT)),
+    twistFlipDistance: packModThree(distanceTable(TWIST_COUNT, twistMove, FLIP_COUNT, flipMove, MOVE_COUNT)),
     cornerSliceDistance: packDistances(distanceTable(PERM8_COUNT, cornerPermMove, SLICE_PERM_COUNT, slicePermMove, PHASE2_MOVE_COUNT)),
     edgeSliceDistance: packDistances(distanceTable(PERM8_COUNT, edgePermMove, SLICE_PERM_COUNT, slicePermMove, PHASE2_MOVE_COUNT)),
   }
@@ -56,8 +69,9 @@ const PART_SIZES = [
   PERM8_COUNT * PHASE2_MOVE_COUNT * 2,
   PERM8_COUNT * PHASE2_MOVE_COUNT * 2,
   SLICE_PERM_COUNT * PHASE2_MOVE_COUNT * 2,
-  (TWIST_COUNT * SLICE_COUNT + 1) >> 1,
-  (FLIP_COUNT * SLICE_COUNT) >> 1,
+  (TWIST_COUNT * SLICE_COUNT + 3) >> 2,
+  (FLIP_COUNT * SLICE_COUNT) >> 2,
+  (TWIST_COUNT * FLIP_COUNT) >> 2,
   (PERM8_COUNT * SLICE_PERM_COUNT) >> 1,
   (PERM8_COUNT * SLICE_PERM_COUNT) >> 1,
 ] as const
@@ -86,7 +100,7 @@ export function packTables(tables: SolverTables): Uint8Array {
     })
     return bytes
   })
-  parts.push(tables.twistSliceDistance, tables.flipSliceDistance, tables.cornerSliceDistance, tables.edgeSliceDistance)
+  parts.push(tables.twistSliceDistance, tables.flipSliceDistance, tables.twistFlipDistance, tables.cornerSliceDistance, tables.edgeSliceDistance)
   const block = new Uint8Array(PACKED_SIZE)
   let at = 0
   for (const part of parts) {
@@ -127,7 +141,8 @@ export function unpackTables(block: Uint8Array): SolverTables {
     slicePermMove: words(5),
     twistSliceDistance: part(6),
     flipSliceDistance: part(7),
-    cornerSliceDistance: part(8),
-    edgeSliceDistance: part(9),
+    twistFlipDistance: part(8),
+    cornerSliceDistance: part(9),
+    edgeSliceDistance: part(10),
   }
 }
