@@ -27,6 +27,10 @@ describe('scrambleForAlgorithm', () => {
     expect(scrambleForAlgorithm("R U R' U'", () => 0)).not.toBe("R U R' U'")
   })
 
+  it.each(['', "R R'", 'U2 U2', "y R y' B'"])('needs no scramble for %j, which changes nothing', (algorithm) => {
+    expect(scrambleForAlgorithm(algorithm, () => 0.5)).toBe('')
+  })
+
   it('refuses a token that is not a 3x3 move', () => {
     expect(() => scrambleForAlgorithm('R Q')).not.toThrow()
     expect(() => scrambleForAlgorithm('R Bl')).toThrow(/Not a 3x3 move/)

@@ -57,11 +57,14 @@ export function createScrambler(getTables: () => SolverTables): Scrambler {
       return scrambleOf(cube, random)
     },
     scrambleForAlgorithm(algorithm, random = Math.random) {
+      const state = algorithmState(algorithm)
+      // An algorithm that changes nothing needs no scramble (and any search for another would be long).
+      if (isSolved(state)) return ''
       const own = normalizeAlgorithm(algorithm)
       // A case's state is often near solved, where the first solution found hardly depends on the
       // order of the turns; passing over a random few of them keeps a case's scrambles from repeating.
       let passOver = Math.floor(random() * 4)
-      return scrambleOf(algorithmState(algorithm), random, (scramble) => scramble !== own && passOver-- <= 0)
+      return scrambleOf(state, random, (scramble) => scramble !== own && passOver-- <= 0)
     },
   }
 }
