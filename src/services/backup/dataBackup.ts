@@ -10,7 +10,8 @@ import { log } from '@/platform/log'
 import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupRefusal } from '@/utils/backup/backupFile'
 import type { BackupGroup } from '@/utils/backup/backupKeys'
 import { mergeBackup } from '@/utils/backup/backupMerge'
-import { loadSolveList, SOLVE_LIST_KEYS, type SolveRecord } from '@/utils/solve-records'
+import { changeStored } from '@/platform/storedRecords'
+import { SOLVE_LIST_KEYS, solveListShape, type SolveRecord } from '@/utils/solve-records'
 import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
 import { buildTrainerCases, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
 import { readZblsDataVersion, upgradeZblsSolveList, ZBLS_CASE_COUNT, ZBLS_DATA_VERSION, ZBLS_DATA_VERSION_KEY } from '@/utils/zb-trainer/zblsSolveList'
@@ -30,11 +31,11 @@ function readStored(key: string): string | null {
  * the whole case set. Gives the ZBLS set, or null when it could not be loaded.
  */
 async function settleSolveLists(): Promise<TrainerCases | null> {
-  for (const trainer of ['f2l', 'oll', 'pll', 'zbll'] as const) loadSolveList(trainer)
+  for (const trainer of ['f2l', 'oll', 'pll', 'zbll'] as const) await changeStored(solveListShape(trainer), (records) => records)
   const data = await readCaseSetData('zbls')
   const cases = data === null ? null : buildTrainerCases(data)
-  upgradeZblsSolveList(cases)
-  loadSolveList('zbls')
+  await upgradeZblsSolveList(cases)
+  await changeStored(solveListShape('zbls'), (records) => records)
   return cases
 }
 
