@@ -1,8 +1,8 @@
 import { kvStore } from './kvStore'
 import { parseStoredText } from './storedText'
 
-/** A look at a stored value; `ok` false when the store could not be read. */
-export type Peek = { ok: true; value: unknown } | { ok: false }
+/** A look at a stored value; `ok` false when the store could not be read, `intact` false for damaged text. */
+export type Peek = { ok: true; value: unknown; intact: boolean } | { ok: false }
 
 /**
  * The value stored under a key, read now for a look only (an earlier key a list is taken over
@@ -10,7 +10,8 @@ export type Peek = { ok: true; value: unknown } | { ok: false }
  */
 export function peekStored(key: string): Peek {
   try {
-    return { ok: true, value: parseStoredText(kvStore().getItem(key)).value }
+    const parsed = parseStoredText(kvStore().getItem(key))
+    return { ok: true, value: parsed.value, intact: parsed.intact }
   } catch {
     return { ok: false }
   }

@@ -56,6 +56,8 @@ interface Pending {
 }
 
 const pending = new Map<string, Pending>()
+// Changes asked for and waiting for the lock: reads of this tab see them at once.
+const inFlight = new Map<string, Change[]>()
 const failureListeners = new Set<(failure: WriteFailure) => void>()
 let fallbackQueue: Promise<unknown> = Promise.resolve()
 
@@ -116,8 +118,8 @@ function encode<T>(shape: StoredShape<T>, value: T): string {
   return shape.encoding === 'text' ? String(stored) : JSON.stringify(stored)
 }
 
-function withPending<T>(shape: StoredShape<T>, value: T): T {
-  const changes = pending.get(shape.key)?.changes ?? []
+function withPending<T>(shape: StoredShape<T>, value: T, waiting: readonly Change[] = []): T {
+  const changes = [...(pending.get(shape.key)?.changes ?? []), ...waiting]
   return changes.reduce<T>((current, change) => {
     const next = (change as (value: T) => T)(current)
     return shape.limit ? shape.limit(next) : next
@@ -125,15 +127,15 @@ function withPending<T>(shape: StoredShape<T>, value: T): T {
 }
 
 /**
- * The stored value in its current shape, read now, with any changes still waiting for space
- * applied. A store that cannot be read gives the shape's value for nothing stored.
+ * The stored value in its current shape, read now, with this tab's changes that wait for the
+ * lock or for space applied. A store that cannot be read gives the shape's value for nothing stored.
  */
 export function loadStored<T>(shape: StoredShape<T>): T {
   const read = readText(shape.key)
   const reading = readShape(shape, read.ok ? read.text : null)
-  const value = withPending(shape, reading.value)
-  if (read.ok && reading.repaired && !reading.unreadable) void writeRepairs(shape, reading.text, value)
-  return value
+  const waiting = inFlight.get(shape.key) ?? []
+  if (read.ok && reading.repaired && !reading.unreadable && waiting.length === 0) void writeRepairs(shape, reading.text, withPending(shape, reading.value))
+  return withPending(shape, reading.value, waiting)
 }
 
 // Repairs found while reading are written under the lock, exactly as read (new ids and all), while
@@ -217,7 +219,10 @@ function flushPending(): void {
  * and the failure is reported to `onStoredWriteFailure` listeners.
  */
 export function changeStored<T>(shape: StoredShape<T>, change: (value: T) => T, options: ChangeOptions = {}): Promise<ChangeOutcome<T>> {
+  const waiting = inFlight.get(shape.key) ?? []
+  if (!options.repair) inFlight.set(shape.key, [...waiting, change])
   return withRecordsLock(() => {
+    if (!options.repair) leaveFlight(shape.key, change)
     const result = applyChange(shape, change, options.when)
     if (result.kind === 'saved') {
       if (pending.size > 0) flushPending()
@@ -229,6 +234,12 @@ export function changeStored<T>(shape: StoredShape<T>, change: (value: T) => T, 
     notifyFailure(result.failure)
     return { saved: false, value: result.value, failure: result.failure }
   })
+}
+
+function leaveFlight(key: string, change: Change): void {
+  const rest = (inFlight.get(key) ?? []).filter((waiting) => waiting !== change)
+  if (rest.length > 0) inFlight.set(key, rest)
+  else inFlight.delete(key)
 }
 
 /** Whether changes of the key are waiting in memory for space in the store. */
@@ -264,5 +275,6 @@ export function onStoredChange(keys: readonly string[], listener: () => void): (
 /** Forgets the changes held in memory (tests). */
 export function resetStoredRecords(): void {
   pending.clear()
+  inFlight.clear()
   fallbackQueue = Promise.resolve()
 }

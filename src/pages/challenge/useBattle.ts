@@ -71,7 +71,7 @@ export function useBattle() {
   function finishRace() {
     stopTick()
     scoreRace(state)
-    storeBattleRecord(createBattleRecord(state.players, scrambles.value, clock().now()))
+    void storeBattleRecord(createBattleRecord(state.players, scrambles.value, clock().now()))
     newScrambles()
     push()
   }

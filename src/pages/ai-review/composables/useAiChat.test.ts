@@ -2,8 +2,9 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { answerModal, dialogState, hideToast } from '@/platform/dialogs'
-import { createMemoryStore } from '@/platform/kvStore'
+import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
+import { resetStoredRecords } from '@/platform/storedRecords'
 import type { StreamHandlers, StreamRequest } from '@/utils/ai-review/streamChatCompletion'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
 import { CONVERSATIONS_KEY } from '@/utils/ai-review/conversationStorage'
@@ -110,11 +111,14 @@ beforeEach(() => {
   Object.assign(config, { mode: 'trial', thinking: false, thinkingRoute: 'direct', fastRoute: 'direct' })
   streams = []
   store = createMemoryStore()
+  setKeyValueStore(store)
   engine = fakeEngine()
   pictures = fakePictures()
 })
 
 afterEach(() => {
+  resetStoredRecords()
+  setKeyValueStore()
   hideToast()
   while (dialogState.modal) answerModal(false)
   vi.useRealTimers()
@@ -165,6 +169,7 @@ describe('useAiChat replies', () => {
     expect(reply.content).toHaveLength(8000)
     expect(reply.status).toBe('truncated')
     expect(stream.aborted).toBe(true)
+    await flush()
     expect(stored()[0]!.messages[1]!.status).toBe('truncated')
   })
 
@@ -341,6 +346,7 @@ describe('useAiChat saving', () => {
     }
     expect(writes.mock.calls.filter(([key]) => key === CONVERSATIONS_KEY)).toHaveLength(2)
     stream.handlers.onDone({ truncated: false })
+    await flush()
     expect(stored()[0]!.messages[1]!.content).toBe('x'.repeat(40))
   })
 
@@ -355,6 +361,7 @@ describe('useAiChat saving', () => {
     expect(chat.messages.value[0]!.content).toBe('keep me')
     failing.mockRestore()
     chat.persist({ immediately: true })
+    await flush()
     expect(stored()[0]!.messages[0]!.content).toBe('keep me')
   })
 

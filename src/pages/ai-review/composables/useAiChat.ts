@@ -55,7 +55,7 @@ export function useAiChat(options: UseAiChatOptions) {
   const supportsVision = computed(() => runtime.aiService.value.supportsVision !== false && route().visionMode !== 'disabled')
   const maxImages = computed(() => runtime.aiService.value.maxImages || DEFAULT_MAX_IMAGES)
 
-  const session = useChatSession({ store, records, isStreaming: () => reply.state.isStreaming })
+  const session = useChatSession({ records, isStreaming: () => reply.state.isStreaming })
   const pictures = useAttachments({
     t,
     platform: options.pictures,

@@ -23,7 +23,7 @@ export interface ReplyActionOptions {
   attachments: ImageAttachment[]
   resetAttachments: () => void
   persistImageFile: (reference: string) => Promise<string>
-  persist: (options?: PersistOptions) => boolean
+  persist: (options?: PersistOptions) => void
   scrollToBottom: (animated?: boolean) => void
   newMessage: (fields: NewMessageFields) => AiMessage
   newToken: (prefix: 'stream' | 'retry') => string
