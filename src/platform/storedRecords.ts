@@ -113,9 +113,12 @@ function readShape<T>(shape: StoredShape<T>, text: string | null): Reading<T> {
   return { value, text, damaged: !parsed.intact, repaired: read.repaired || !parsed.intact, unreadable: read.unreadable === true }
 }
 
-function encode<T>(shape: StoredShape<T>, value: T): string {
+// Undefined (a value of nothing) stands for an absent key.
+function encode<T>(shape: StoredShape<T>, value: T): string | null {
   const stored = shape.stored ? shape.stored(value) : value
-  return shape.encoding === 'text' ? String(stored) : JSON.stringify(stored)
+  if (stored === undefined) return null
+  if (shape.encoding !== 'text') return JSON.stringify(stored)
+  return typeof stored === 'string' ? stored : JSON.stringify(stored)
 }
 
 function withPending<T>(shape: StoredShape<T>, value: T, waiting: readonly Change[] = []): T {
@@ -179,16 +182,18 @@ function applyChange<T>(shape: StoredShape<T>, change: (value: T) => T, when?: (
   const base = withPending(shape, reading.value)
   if (reading.unreadable) return { kind: 'refused', value: withPending(shape, change(base)), failure: 'failed' }
   if (when && !when(read.text)) return { kind: 'saved', value: base }
-  const next = shape.limit ? shape.limit(change(base)) : change(base)
+  const changed = change(base)
+  // A change that gives back what it was given, over a sound stored value, writes nothing (an
+  // absent key stays absent).
+  if (changed === base && !reading.repaired && !pending.has(shape.key)) return { kind: 'saved', value: base }
+  const next = shape.limit ? shape.limit(changed) : changed
   const text = encode(shape, next)
-  // Nothing to write: the stored text already holds this, or a change that changed nothing met a
-  // sound stored value (an absent key stays absent).
-  const unchanged = !reading.repaired && !pending.has(shape.key) && text === encode(shape, base)
-  if (text === read.text || unchanged) return { kind: 'saved', value: next }
+  if (text === read.text) return { kind: 'saved', value: next }
   const asideFailure = reading.damaged && read.text !== null ? keepAside(shape.key, read.text) : undefined
   if (asideFailure) return { kind: 'refused', value: next, failure: asideFailure }
   try {
-    kvStore().setItem(shape.key, text)
+    if (text === null) kvStore().removeItem(shape.key)
+    else kvStore().setItem(shape.key, text)
   } catch (error) {
     log('error', 'at platform/storedRecords:170', `[Records] Write ${shape.key} failed:`, error)
     return { kind: 'refused', value: next, failure: isQuotaError(error) ? 'full' : 'failed' }

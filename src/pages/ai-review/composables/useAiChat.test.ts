@@ -88,7 +88,7 @@ function fakePictures(): AttachmentPlatform {
 
 function open() {
   let chat!: ReturnType<typeof useAiChat>
-  const wrapper = mount(defineComponent({ setup: () => ((chat = useAiChat({ engine, pictures, store: () => store })), () => h('div')) }))
+  const wrapper = mount(defineComponent({ setup: () => ((chat = useAiChat({ engine, pictures })), () => h('div')) }))
   return { chat, wrapper }
 }
 
