@@ -57,12 +57,12 @@ describe('storeBattleRecord', () => {
   beforeEach(() => setKeyValueStore(createMemoryStore()))
   afterEach(() => setKeyValueStore())
 
-  it('writes the record in front of what was stored, once', async () => {
+  it('writes the record in front of what was stored; a race of the same moment gets the next id', async () => {
     kvStore().setItem(BATTLE_HISTORY_KEY, JSON.stringify([record(1)]))
     await storeBattleRecord(record(2))
     await storeBattleRecord(record(2))
     const stored = JSON.parse(kvStore().getItem(BATTLE_HISTORY_KEY)!) as BattleRecord[]
-    expect(stored.map((r) => r.id)).toEqual([2, 1])
+    expect(stored.map((r) => r.id)).toEqual([3, 2, 1])
   })
 
   it('starts a new list over unreadable text, kept aside first', async () => {

@@ -47,10 +47,16 @@ export function createBattleRecord(
   }
 }
 
-/** The stored list with `record` in front (unless a race of its id is there), cut to the limit. Anything but a list of records reads as empty. */
+/**
+ * The stored list with `record` in front, cut to the limit; a race of the same moment (another
+ * tab's) keeps its id and this one takes the next free one. Anything but a list of records reads as empty.
+ */
 export function prependRecord(stored: unknown, record: BattleRecord): unknown[] {
   const kept = battleHistoryShape.read(stored).value
-  return kept.some((entry) => (entry as { id?: unknown }).id === record.id) ? kept : newestRaces([record, ...kept])
+  const taken = new Set(kept.map((entry) => (entry as { id?: unknown }).id))
+  let id = record.id
+  while (taken.has(id)) id += 1
+  return newestRaces([{ ...record, id }, ...kept])
 }
 
 const newestRaces = (list: unknown[]): unknown[] => list.slice(0, BATTLE_HISTORY_LIMIT)
