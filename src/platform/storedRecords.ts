@@ -82,7 +82,8 @@ export function withRecordsLock<R>(task: () => R | Promise<R>): Promise<R> {
   return run
 }
 
-function isQuotaError(error: unknown): boolean {
+/** Whether a store's error says it is full (each browser names it its own way). */
+export function isQuotaError(error: unknown): boolean {
   const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown }
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014
 }

@@ -5,6 +5,7 @@ import { READY_KEY, WORKER_KEY_PREFIX, WORKER_VERSION } from '@/c2f2l-worker/wor
 import type { Clock, TimerHandle } from '@/platform/clock'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
+import { isQuotaError } from '@/platform/storedRecords'
 import type { RandomSource } from '@/platform/random'
 
 /** Id of the hidden web view. */
@@ -199,11 +200,6 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
       else if (clock().monotonic() - since < TASK_TIMEOUT_MS) clock().setTimeout(look, POLL_INTERVAL_MS)
     }
     clock().setTimeout(look, POLL_INTERVAL_MS)
-  }
-
-  function isQuotaError(error: unknown): boolean {
-    const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown }
-    return name === 'QuotaExceededError' || code === 22 || code === 1014
   }
 
   // Whether the store takes a write the size of the worker's ready record.
