@@ -93,9 +93,12 @@ describe('two tabs', () => {
   it('add up the usage seconds of both', async () => {
     const pages = [await openWithClock(phone.context, ''), await openWithClock(phone.context, '')].map(({ page }) => page)
     for (const page of pages) await page.locator('[data-tile="timer"]').waitFor()
+    // The pages of one browser share its clock: both tabs count these 8 s at once.
+    await pages[0]!.clock.pauseAt((await pages[0]!.evaluate(() => Date.now())) + 1000)
+    const before = (await stored<number>(pages[0]!, 'totalUsageSeconds')) ?? 0
     await pages[0]!.clock.runFor(3000)
     await pages[1]!.clock.runFor(5000)
-    await expect.poll(() => stored<number>(pages[0]!, 'totalUsageSeconds')).toBe(8)
+    await expect.poll(() => stored<number>(pages[1]!, 'totalUsageSeconds')).toBe(before + 16)
   })
 
   it('keep the conversations of both', async () => {
