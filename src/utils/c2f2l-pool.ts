@@ -1,7 +1,7 @@
 // The Cross-to-F2L question pool: solver-made questions stored on the device (used up as they are
 // given out), the shipped static pool as the fallback, and the last 32 scrambles per level kept
 // out of the way.
-import { clampLevel } from '@/c2f2l-worker/crossSolver'
+import { clampLevel } from './c2f2l-level'
 import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 import { random as platformRandom, type RandomSource } from '@/platform/random'
 import shippedPool from '../../public/static/data/c2f2l_scramble_pool.json'
