@@ -52,9 +52,10 @@ describe('two tabs', () => {
     }
     for (const page of [pages[0]!, pages[1]!, pages[0]!, pages[1]!]) await page.locator('[data-testid=c2f2l-refresh]').click()
     await expect.poll(async () => (await stored<unknown[]>(pages[0]!, 'C2F2LHistory'))?.length).toBe(6)
+    // Each reloaded screen shows a first question of its own, which joins the history too.
     await Promise.all(pages.map((page) => page.reload()))
+    await expect.poll(async () => (await stored<unknown[]>(pages[0]!, 'C2F2LHistory'))?.length).toBe(8)
     const history = (await stored<Array<{ id: number; scrambleText: string }>>(pages[0]!, 'C2F2LHistory')) ?? []
-    expect(history).toHaveLength(6)
     expect(once(ids(history))).toBe(true)
     const recent = (await stored<Record<string, string[]>>(pages[0]!, 'C2F2LRecentScramblesV1')) ?? {}
     expect(history.every((entry) => recent['4']?.includes(entry.scrambleText))).toBe(true)
@@ -98,7 +99,9 @@ describe('two tabs', () => {
     const before = (await stored<number>(pages[0]!, 'totalUsageSeconds')) ?? 0
     await pages[0]!.clock.runFor(3000)
     await pages[1]!.clock.runFor(5000)
-    await expect.poll(() => stored<number>(pages[1]!, 'totalUsageSeconds')).toBe(before + 16)
+    // Each tab adds its own 8 s (a tick either side of the pause may fall in); a tab that wrote its own total over the other's would lose about 8.
+    await expect.poll(async () => ((await stored<number>(pages[1]!, 'totalUsageSeconds')) ?? 0) - before).toBeGreaterThanOrEqual(15)
+    expect(((await stored<number>(pages[1]!, 'totalUsageSeconds')) ?? 0) - before).toBeLessThanOrEqual(17)
   })
 
   it('keep the conversations of both', async () => {

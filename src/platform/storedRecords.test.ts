@@ -74,6 +74,14 @@ describe('changeStored', () => {
     expect([store.data.get(recoveryKey('list')), store.data.get('list')]).toEqual(['[1, 2, {"x": ', '[3,4]'])
   })
 
+  it('writes the changes still waiting for the lock at once when the page goes away, and only once', async () => {
+    const writing = Promise.all([changeStored(list, append(1)), changeStored(list, append(2))])
+    globalThis.dispatchEvent(new Event('pagehide'))
+    expect(store.data.get('list')).toBe('[1,2]')
+    await writing
+    expect(store.data.get('list')).toBe('[1,2]')
+  })
+
   it('leaves an absent key absent for a change that changes nothing, and removes it for nothing', async () => {
     await changeStored(list, (numbers) => numbers)
     expect(store.data.has('list')).toBe(false)

@@ -58,11 +58,33 @@ interface Pending {
 const pending = new Map<string, Pending>()
 // Changes asked for and waiting for the lock: reads of this tab see them at once.
 const inFlight = new Map<string, Change[]>()
+// The shapes of the changes in flight, for writing them at once when the page goes away.
+const inFlightShapes = new Map<Change, { shape: StoredShape<unknown>; when?: (text: string | null) => boolean }>()
+// Changes written while the page went away: their turn at the lock finds nothing left to do.
+const writtenEarly = new WeakSet<Change>()
+let unloadWatched = false
 const failureListeners = new Set<(failure: WriteFailure) => void>()
 let fallbackQueue: Promise<unknown> = Promise.resolve()
 
 interface LockManagerLike {
   request<R>(name: string, callback: () => Promise<R> | R): Promise<R>
+}
+
+/**
+ * Another tab's write reaches this tab's copy of the store as a message of its own; one turn of the
+ * event loop after the lock is granted lets it land before the read. (A MessageChannel turn, since
+ * timers may be held by a test's clock.)
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
 }
 
 function lockManager(): LockManagerLike | undefined {
@@ -76,7 +98,7 @@ function lockManager(): LockManagerLike | undefined {
  */
 export function withRecordsLock<R>(task: () => R | Promise<R>): Promise<R> {
   const locks = lockManager()
-  if (locks) return locks.request(LOCK_NAME, task)
+  if (locks) return locks.request(LOCK_NAME, async () => (await nextTask(), task()))
   const run = fallbackQueue.then(task, task)
   fallbackQueue = run.catch(() => undefined)
   return run
@@ -177,17 +199,18 @@ type Applied<T> = { kind: 'saved'; value: T } | { kind: 'refused'; value: T; fai
 
 // The read-modify-write itself; runs only while the lock is held.
 function applyChange<T>(shape: StoredShape<T>, change: (value: T) => T, when?: (text: string | null) => boolean): Applied<T> {
+  const limited = (value: T) => (shape.limit ? shape.limit(value) : value)
   const read = readText(shape.key)
-  if (!read.ok) return { kind: 'refused', value: withPending(shape, change(readShape(shape, null).value)), failure: 'failed' }
+  if (!read.ok) return { kind: 'refused', value: limited(change(withPending(shape, readShape(shape, null).value))), failure: 'failed' }
   const reading = readShape(shape, read.text)
   const base = withPending(shape, reading.value)
-  if (reading.unreadable) return { kind: 'refused', value: withPending(shape, change(base)), failure: 'failed' }
+  if (reading.unreadable) return { kind: 'refused', value: limited(change(base)), failure: 'failed' }
   if (when && !when(read.text)) return { kind: 'saved', value: base }
   const changed = change(base)
   // A change that gives back what it was given, over a sound stored value, writes nothing (an
   // absent key stays absent).
   if (changed === base && !reading.repaired && !pending.has(shape.key)) return { kind: 'saved', value: base }
-  const next = shape.limit ? shape.limit(changed) : changed
+  const next = limited(changed)
   const text = encode(shape, next)
   if (text === read.text) return { kind: 'saved', value: next }
   const asideFailure = reading.damaged && read.text !== null ? keepAside(shape.key, read.text) : undefined
@@ -226,9 +249,14 @@ function flushPending(): void {
  */
 export function changeStored<T>(shape: StoredShape<T>, change: (value: T) => T, options: ChangeOptions = {}): Promise<ChangeOutcome<T>> {
   const waiting = inFlight.get(shape.key) ?? []
-  if (!options.repair) inFlight.set(shape.key, [...waiting, change])
+  if (!options.repair) {
+    inFlight.set(shape.key, [...waiting, change])
+    inFlightShapes.set(change, { shape: shape as StoredShape<unknown>, when: options.when })
+    watchUnload()
+  }
   return withRecordsLock(() => {
     if (!options.repair) leaveFlight(shape.key, change)
+    if (writtenEarly.has(change)) return { saved: true, value: loadStored(shape) }
     const result = applyChange(shape, change, options.when)
     if (result.kind === 'saved') {
       if (pending.size > 0) flushPending()
@@ -242,7 +270,29 @@ export function changeStored<T>(shape: StoredShape<T>, change: (value: T) => T, 
   })
 }
 
+/**
+ * A tab that closes (or reloads) while its changes wait for the lock would lose them: they are
+ * written at once instead, each on the value stored at that moment, without waiting for the lock.
+ */
+function writeInFlightNow(): void {
+  for (const changes of [...inFlight.values()]) {
+    for (const change of changes) {
+      const entry = inFlightShapes.get(change)
+      if (!entry) continue
+      if (applyChange(entry.shape, change as (value: unknown) => unknown, entry.when).kind === 'saved') writtenEarly.add(change)
+      leaveFlight(entry.shape.key, change)
+    }
+  }
+}
+
+function watchUnload(): void {
+  if (unloadWatched || typeof globalThis.addEventListener !== 'function') return
+  unloadWatched = true
+  onWindowEvents({ pagehide: writeInFlightNow }, { capture: false })
+}
+
 function leaveFlight(key: string, change: Change): void {
+  inFlightShapes.delete(change)
   const rest = (inFlight.get(key) ?? []).filter((waiting) => waiting !== change)
   if (rest.length > 0) inFlight.set(key, rest)
   else inFlight.delete(key)
@@ -282,5 +332,6 @@ export function onStoredChange(keys: readonly string[], listener: () => void): (
 export function resetStoredRecords(): void {
   pending.clear()
   inFlight.clear()
+  inFlightShapes.clear()
   fallbackQueue = Promise.resolve()
 }
