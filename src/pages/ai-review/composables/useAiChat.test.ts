@@ -305,6 +305,17 @@ describe('useAiChat replies', () => {
 })
 
 describe('useAiChat conversations', () => {
+  it('takes in what another tab stores: its new conversations come, the ones it deleted go, the shown one stays', () => {
+    const conv = (id: string, updatedAt: number) => ({ id, createdAt: 1, updatedAt, messages: [{ id: `m-${id}`, role: 'user', content: id, createdAt: 1, status: 'done' }] })
+    store.data.set(CONVERSATIONS_KEY, JSON.stringify([conv('mine', 10), conv('old', 5)]))
+    store.data.set('ai-review-active-conversation-v2', 'mine')
+    const { chat, wrapper } = open()
+    store.data.set(CONVERSATIONS_KEY, JSON.stringify([conv('theirs', 20)]))
+    globalThis.dispatchEvent(new StorageEvent('storage', { key: CONVERSATIONS_KEY }))
+    expect(chat.conversations.map((c) => c.id).sort()).toEqual(['mine', 'theirs'])
+    wrapper.unmount()
+  })
+
   it('stops a running reply before switching, and switching keeps the history order', async () => {
     const { chat } = open()
     const first = await ask(chat, 'first')

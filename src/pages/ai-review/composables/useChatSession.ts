@@ -46,9 +46,18 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
   // Ids this tab has held: one of them no longer in memory was deleted here.
   const heldIds = new Set<string>()
   const holdAll = () => conversations.forEach((conversation) => heldIds.add(conversation.id))
+  // Ids of the stored list as last seen: one missing from it later was deleted in another tab.
+  let storedIds = new Set<string>()
 
-  // Other tabs' conversations, and their later states of ones this tab is not showing, are taken in.
+  // Other tabs' conversations, and their later states of ones this tab is not showing, are taken
+  // in; ones another tab deleted go, unless this tab shows them.
   function takeIn(stored: readonly StoredConversation[]): void {
+    const now = new Set(stored.map((entry) => entry.id))
+    for (let i = conversations.length - 1; i >= 0; i--) {
+      const id = conversations[i]!.id
+      if (storedIds.has(id) && !now.has(id) && id !== activeConversationId.value) conversations.splice(i, 1)
+    }
+    storedIds = now
     for (const entry of stored) {
       const index = conversations.findIndex((conversation) => conversation.id === entry.id)
       const mine = conversations[index]
@@ -84,6 +93,7 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
     conversations.splice(0, conversations.length, ...loaded.conversations)
     activeConversationId.value = loaded.activeId
     storedListUnreadable = loaded.unreadable
+    storedIds = new Set(loaded.unreadable ? [] : storedConversationList(loaded.activeId).map((entry) => entry.id))
     holdAll()
     bindActiveConversation()
   }
