@@ -10,6 +10,7 @@
  */
 import { kvStore } from './kvStore'
 import { log } from './log'
+import { resetRecordsLock, withRecordsLock } from './recordsLock'
 import { parseStoredText } from './storedText'
 import { onWindowEvents } from './windowEvents'
 
@@ -47,8 +48,6 @@ export type ChangeOutcome<T> = { saved: true; value: T } | { saved: false; value
 /** The key under which unreadable stored text of `key` is kept aside. */
 export const recoveryKey = (key: string): string => `torvane-recovery:${key}`
 
-const LOCK_NAME = 'torvane-stored-records'
-
 type Change = (value: never) => unknown
 interface Pending {
   shape: StoredShape<unknown>
@@ -64,45 +63,6 @@ const inFlightShapes = new Map<Change, { shape: StoredShape<unknown>; when?: (te
 const writtenEarly = new WeakSet<Change>()
 let unloadWatched = false
 const failureListeners = new Set<(failure: WriteFailure) => void>()
-let fallbackQueue: Promise<unknown> = Promise.resolve()
-
-interface LockManagerLike {
-  request<R>(name: string, callback: () => Promise<R> | R): Promise<R>
-}
-
-/**
- * Another tab's write reaches this tab's copy of the store as a message of its own; one turn of the
- * event loop after the lock is granted lets it land before the read. (A MessageChannel turn, since
- * timers may be held by a test's clock.)
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve()
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(undefined)
-  })
-}
-
-function lockManager(): LockManagerLike | undefined {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks
-  return typeof locks?.request === 'function' ? locks : undefined
-}
-
-/**
- * Runs `task` holding the records lock of the origin (every tab's writes wait for each other);
- * where the browser has no Web Locks, tasks of this tab still run one at a time.
- */
-export function withRecordsLock<R>(task: () => R | Promise<R>): Promise<R> {
-  const locks = lockManager()
-  if (locks) return locks.request(LOCK_NAME, async () => (await nextTask(), task()))
-  const run = fallbackQueue.then(task, task)
-  fallbackQueue = run.catch(() => undefined)
-  return run
-}
 
 /** Whether a store's error says it is full (each browser names it its own way). */
 export function isQuotaError(error: unknown): boolean {
@@ -333,5 +293,5 @@ export function resetStoredRecords(): void {
   pending.clear()
   inFlight.clear()
   inFlightShapes.clear()
-  fallbackQueue = Promise.resolve()
+  resetRecordsLock()
 }

@@ -3,7 +3,8 @@ import { createCredentialStore, credentials, setCredentialStore } from '@/platfo
 import { createMemoryVault } from '@/platform/credentialVault'
 import { setHttpClient, type HttpClient, type HttpResponse } from '@/platform/http'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
-import { resetStoredRecords, withRecordsLock } from '@/platform/storedRecords'
+import { resetStoredRecords } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { setLogHook } from '@/platform/log'
 import {
   bootstrapSettings,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
-import { resetStoredRecords, withRecordsLock } from '@/platform/storedRecords'
+import { resetStoredRecords } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { HISTORY_KEY, historyDateText, levelText, loadHistory, storeHistoryEntry, type HistoryEntry } from './crossHistory'
 
 let store: ReturnType<typeof createMemoryStore>

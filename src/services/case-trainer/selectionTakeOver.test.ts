@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
-import { withRecordsLock } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { cfopModule } from './cfopModules'
 import { readSelection, resetSelections, writeSelection } from './selectionMap'
 import { openingSelection } from './selectionTakeOver'

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, setKeyValueStore, type KeyValueStore } from '@/platform/kvStore'
-import { recoveryKey, resetStoredRecords, withRecordsLock } from '@/platform/storedRecords'
+import { recoveryKey, resetStoredRecords } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { setLogHook } from '@/platform/log'
 import { clearStoredSolveList, createSolveRecord, deleteStoredSolve, loadSolveList, storeSolveRecord } from './solveList'
 import type { NormaliseDeps } from './normalise'
