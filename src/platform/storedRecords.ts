@@ -191,6 +191,12 @@ export interface ChangeOptions {
   when?: (storedText: string | null) => boolean
   /** A repair found by reading: if refused it is not held nor reported, since the next read repairs again. */
   repair?: boolean
+  /**
+   * A refused change is held in memory and written with the next write that lands (records).
+   * Settings that tell their own failure and stay as they were pass false: nothing is held then.
+   * @default true
+   */
+  holdIfRefused?: boolean
 }
 
 /** Writes the changes still held in memory, now that a write has landed or another tab freed space. */
@@ -223,7 +229,7 @@ export function changeStored<T>(shape: StoredShape<T>, change: (value: T) => T, 
       return { saved: true, value: result.value }
     }
     // A repair that cannot be written loses nothing: the stored text is read and repaired again.
-    if (options.repair) return { saved: false, value: result.value, failure: result.failure }
+    if (options.repair || options.holdIfRefused === false) return { saved: false, value: result.value, failure: result.failure }
     holdForLater(shape, change)
     notifyFailure(result.failure)
     return { saved: false, value: result.value, failure: result.failure }

@@ -8,6 +8,9 @@ const textShape = (key: string): StoredShape<string | undefined> => ({
   read: (stored) => ({ value: typeof stored === 'string' ? stored : undefined, repaired: false }),
 })
 
+// A refused setting stays as it was (the caller says so); nothing is written behind the user's back later.
+const SETTING = { holdIfRefused: false }
+
 /** JSON and text settings of the AI coach over the records layer; never throws. */
 export class StorageManager {
   /** The stored value, JSON-decoded; absent, empty or undecodable values give the fallback. */
@@ -17,7 +20,7 @@ export class StorageManager {
 
   /** Stores the JSON of the value (undefined removes the key); resolves false when the store refuses. */
   async write(key: string, value: unknown): Promise<boolean> {
-    return (await changeStored(valueShape(key), () => value)).saved
+    return (await changeStored(valueShape(key), () => value, SETTING)).saved
   }
 
   /** The stored text when it is non-empty, else the fallback. */
@@ -28,7 +31,7 @@ export class StorageManager {
 
   /** Stores the value as text; resolves false when the store refuses. */
   async writeString(key: string, value: string | undefined): Promise<boolean> {
-    return (await changeStored(textShape(key), () => value ?? '')).saved
+    return (await changeStored(textShape(key), () => value ?? '', SETTING)).saved
   }
 }
 

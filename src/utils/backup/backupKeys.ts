@@ -7,6 +7,7 @@ import { ACTIVE_CONVERSATION_KEY, CONVERSATIONS_KEY, LEGACY_HISTORY_KEY } from '
 import { CONVERSATION_LIMIT } from '../ai-review/conversationRecords'
 import { TRIAL_IMAGE_USAGE_KEY } from '../ai-review/trialImageQuota'
 import { SOLVE_LIST_CAP, SOLVE_LIST_KEYS, type SolveTrainer } from '../solve-records'
+import { COLOUR_SCHEME_KEY } from '../case-pictures/colourScheme'
 import { ZBLS_DATA_VERSION_KEY } from '../zb-trainer/zblsSolveList'
 import { recoveryKey } from '@/platform/storedRecords'
 
@@ -76,6 +77,7 @@ const OWN_KEYS: readonly BackupKey[] = [
   { ...textSetting('ai-review-mode-v1'), exportOnly: true },
   textSetting('ai-review-thinking-enabled-v1'),
   jsonSetting(TRIAL_IMAGE_USAGE_KEY),
+  jsonSetting(COLOUR_SCHEME_KEY),
   { key: 'totalUsageSeconds', encoding: 'text', group: 'settings', merge: { kind: 'count' } },
 ]
 
