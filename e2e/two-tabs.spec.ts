@@ -99,8 +99,8 @@ describe('two tabs', () => {
     const before = (await stored<number>(pages[0]!, 'totalUsageSeconds')) ?? 0
     await pages[0]!.clock.runFor(3000)
     await pages[1]!.clock.runFor(5000)
-    // Each tab adds its own 8 s (a tick either side of the pause may fall in); a tab that wrote its own total over the other's would lose about 8.
-    await expect.poll(async () => ((await stored<number>(pages[1]!, 'totalUsageSeconds')) ?? 0) - before).toBeGreaterThanOrEqual(15)
+    // Each tab adds its own 8 s (a tick either side of the pause may fall in or out); a tab that wrote its own total over the other's would lose about 8.
+    await expect.poll(async () => ((await stored<number>(pages[1]!, 'totalUsageSeconds')) ?? 0) - before).toBeGreaterThanOrEqual(14)
     expect(((await stored<number>(pages[1]!, 'totalUsageSeconds')) ?? 0) - before).toBeLessThanOrEqual(17)
   })
 
