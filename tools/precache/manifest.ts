@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { MANIFEST_PLACEHOLDER, type BuildManifest } from '../../src/serviceWorker/buildManifest.ts'
+import { CONTENT_HASH_LENGTH, MANIFEST_PLACEHOLDER, type BuildManifest } from '../../src/serviceWorker/buildManifest.ts'
 
 export interface BuiltFile {
   /** Path inside the output folder, "/" separated, without a leading "/". */
@@ -20,7 +20,7 @@ export function isPrecached(path: string, worker: string): boolean {
  */
 export function buildManifestOf(files: BuiltFile[]): BuildManifest {
   const entries = files
-    .map((file): [string, string] => [`/${file.path}`, hashOf(file.bytes).slice(0, 12)])
+    .map((file): [string, string] => [`/${file.path}`, hashOf(file.bytes).slice(0, CONTENT_HASH_LENGTH)])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return { id: hashOf(JSON.stringify(entries)).slice(0, 16), files: Object.fromEntries(entries) }
 }
