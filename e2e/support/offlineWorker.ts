@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import { readInjectedManifest, replaceInjectedManifest } from '../../tools/precache/manifest'
 
 /** The built file whose name matches, as the app asks for it ("/assets/metronome-1a2b.js"). */
 export function builtAsset(pattern: RegExp): string {
@@ -56,9 +57,7 @@ export const buildCaches = (page: Page) => page.evaluate(async () => (await cach
  */
 export function newerBuildWorker(dropped: string[]): string {
   const source = readFileSync('dist/sw.js', 'utf8')
-  const literal = /"\{\\"id\\":\\"[0-9a-f]+\\",\\"files\\":\{.*?\}\}"/.exec(source)?.[0]
-  if (!literal) throw new Error('No build manifest in dist/sw.js')
-  const manifest = JSON.parse(JSON.parse(literal) as string) as { id: string; files: Record<string, string> }
+  const manifest = readInjectedManifest(source)
   const files = Object.fromEntries(Object.entries(manifest.files).filter(([path]) => !dropped.includes(path)))
-  return source.replace(literal, () => JSON.stringify(JSON.stringify({ id: `${manifest.id}-next`, files })))
+  return replaceInjectedManifest(source, { id: `${manifest.id}-next`, files })
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { contentHashOf } from '../../src/serviceWorker/contentHash.ts'
-import { buildManifestOf, injectManifest, isPrecached } from './manifest'
+import { buildManifestOf, injectManifest, isPrecached, readInjectedManifest, replaceInjectedManifest } from './manifest'
 
 const bytes = (text: string) => new TextEncoder().encode(text)
 
@@ -41,6 +41,14 @@ describe('injectManifest', () => {
     const injected = injectManifest(source, manifest)
     const literal = /parse\((.*)\);/.exec(injected)![1]!
     expect(JSON.parse(JSON.parse(literal) as string)).toEqual(manifest)
+  })
+
+  it('reads back what it injected, and replaces it with another manifest', () => {
+    const worker = injectManifest('const m=parse("__TORVANE_BUILD_MANIFEST__");', manifest)
+    expect(readInjectedManifest(worker)).toEqual(manifest)
+    const other = { id: 'def', files: { '/index.html': '2', '/assets/a-1.js': '3' } }
+    expect(readInjectedManifest(replaceInjectedManifest(worker, other))).toEqual(other)
+    expect(() => readInjectedManifest('nothing here')).toThrow('No build manifest')
   })
 
   it('refuses a worker without the placeholder, or with it twice', () => {

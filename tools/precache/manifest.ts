@@ -32,3 +32,19 @@ export function injectManifest(workerSource: string, manifest: BuildManifest): s
   if (found !== 1) throw new Error(`Expected the manifest placeholder once in the worker, found it ${found} times`)
   return workerSource.replace(literal, () => JSON.stringify(JSON.stringify(manifest)))
 }
+
+// What `injectManifest` leaves in the worker: the manifest's JSON as one string literal.
+const INJECTED = /"\{\\"id\\":\\"[^"\\]+\\",\\"files\\":\{.*?\}\}"/
+
+/** The manifest a built worker carries. */
+export function readInjectedManifest(workerSource: string): BuildManifest {
+  const literal = INJECTED.exec(workerSource)?.[0]
+  if (!literal) throw new Error('No build manifest in the worker')
+  return JSON.parse(JSON.parse(literal) as string) as BuildManifest
+}
+
+/** A built worker carrying another manifest in place of its own, as if the build had listed other files. */
+export function replaceInjectedManifest(workerSource: string, manifest: BuildManifest): string {
+  readInjectedManifest(workerSource)
+  return workerSource.replace(INJECTED, () => JSON.stringify(JSON.stringify(manifest)))
+}
