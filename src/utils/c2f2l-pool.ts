@@ -6,7 +6,7 @@ import type { KeyValueStore } from '@/platform/kvStore'
 import { kvStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
 import { random as platformRandom, type RandomSource } from '@/platform/random'
-import shippedPool from '../../public/static/data/c2f2l_scramble_pool.json'
+import shippedPool from '@/data/c2f2l_scramble_pool.json'
 import { shuffled } from './shuffle'
 
 /** A Cross-to-F2L question: a scramble and its optimal cross solution ("z2" and the moves). */
