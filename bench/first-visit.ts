@@ -6,10 +6,10 @@
 // Run alone: npx tsx --tsconfig tsconfig.node.json bench/first-visit.ts [build folder]
 import { spawn } from 'node:child_process'
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/support/chromium'
+import { freePort } from '../e2e/support/freePort'
 import { buildManifestOf, replaceInjectedManifest } from '../tools/precache/manifest'
 import { precachedFilesIn } from '../tools/precache/vitePlugin'
 import { startThrottlingProxy } from './support/throttlingProxy'
@@ -24,17 +24,6 @@ interface Visit {
   bytes: number
   requests: number
   readyMs: number | undefined
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
 }
 
 /** A copy of a build without one folder, its worker listing only what is left. */
