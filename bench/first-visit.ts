@@ -72,6 +72,7 @@ function report(label: string, visit: Visit): void {
   console.log(`    bytes (gzip)   ${mb(visit.bytes).padStart(9)}  (target ${mb(TARGET.bytes)}, ${mark(visit.bytes <= TARGET.bytes)})`)
   console.log(`    requests       ${String(visit.requests).padStart(9)}  (target ${TARGET.requests}, ${mark(visit.requests <= TARGET.requests)})`)
   console.log(`    offline ready  ${ready.padStart(9)}  (target ${TARGET.readyMs / 1000} s, ${mark(visit.readyMs !== undefined && visit.readyMs <= TARGET.readyMs)})`)
+  if (visit.readyMs !== undefined) console.log(`    link used      ${`${((visit.bytes * 8) / (LINK.bitsPerSecond * (visit.readyMs / 1000)) * 100).toFixed(0)} %`.padStart(9)}  of the visit's time`)
 }
 
 const build = process.argv[2] ?? 'dist'
