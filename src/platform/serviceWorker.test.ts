@@ -131,6 +131,17 @@ describe('startOfflineWorker', () => {
     expect(timers.map(({ ms }) => ms)).toEqual([5_000, 30_000])
   })
 
+  it('tries again later when the worker could not even be fetched', async () => {
+    const page = new FakeContainer(null)
+    page.register.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const { timers } = started(page)
+    await settle()
+    expect(timers.map(({ ms }) => ms)).toEqual([5_000])
+    timers[0]!.run()
+    await settle()
+    expect(page.register).toHaveBeenCalledTimes(2)
+  })
+
   it('registers afresh at the foreground check instead of updating a registration that is gone', async () => {
     const page = new FakeContainer(null)
     const first = page.registration

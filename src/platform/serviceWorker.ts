@@ -77,14 +77,17 @@ export function startOfflineWorker(options: OfflineWorkerOptions): () => void {
   let reinstalls = 0
   reloadOnNewBuild(container, options.reloadWhenSafe)
 
+  const retryLater = () => {
+    if (reinstalls >= REINSTALL_DELAYS_MS.length) return
+    options.schedule(() => void register(), REINSTALL_DELAYS_MS[reinstalls] ?? 0)
+    reinstalls += 1
+  }
   const watchInstall = (registration: WorkerRegistrationLike) => {
     const installing = registration.installing
     if (!installing || watched.has(installing)) return
     watched.add(installing)
     installing.addEventListener('statechange', () => {
-      if (installing.state !== 'redundant' || registration.active || reinstalls >= REINSTALL_DELAYS_MS.length) return
-      options.schedule(() => void register(), REINSTALL_DELAYS_MS[reinstalls] ?? 0)
-      reinstalls += 1
+      if (installing.state === 'redundant' && !registration.active) retryLater()
     })
   }
   const register = async (): Promise<WorkerRegistrationLike | undefined> => {
@@ -98,7 +101,8 @@ export function startOfflineWorker(options: OfflineWorkerOptions): () => void {
       }
       return registration
     } catch (error) {
-      log('warn', 'at platform/serviceWorker:101', 'Service worker registration failed:', error)
+      log('warn', 'at platform/serviceWorker:104', 'Service worker registration failed:', error)
+      retryLater()
       return undefined
     }
   }
