@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { newPhoneContext, usePhone } from './support/browser'
-import { serveBuild, type AnswerReplacer, type BuildServer } from './support/buildServer'
+import { startBuildServer, type AnswerReplacer, type BuildServer } from './support/buildServer'
 import { builtAsset, builtBytes, cachedText, damageCached, untilOfflineReady } from './support/offlineWorker'
 
 const phone = usePhone()
@@ -18,7 +18,7 @@ afterEach(async () => {
 
 /** One visit of the home screen through a server that answers some requests wrongly, until offline is ready. */
 async function firstVisit(replace: AnswerReplacer) {
-  server = await serveBuild(replace)
+  server = await startBuildServer(replace)
   context = await newPhoneContext(phone.browser, { serviceWorker: true })
   const page = await context.newPage()
   await page.goto(`${server.origin}/`)

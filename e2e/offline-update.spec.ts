@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchBrowser, newPhoneContext } from './support/browser'
-import { serveBuild, type BuildServer } from './support/buildServer'
+import { startBuildServer, type BuildServer } from './support/buildServer'
 import { buildCaches, builtAsset, builtBytes, newerBuildWorker, untilOfflineReady } from './support/offlineWorker'
 import { TouchScreen } from './support/touch'
 
@@ -31,7 +31,7 @@ describe('a new build taken in one window', { timeout: 90_000 }, () => {
   it('leaves another window on the old build working while its metronome plays, and reloads it once stopped', async () => {
     let newer = false
     const worker = newerBuildWorker([RENAMED])
-    server = await serveBuild((path) => {
+    server = await startBuildServer((path) => {
       if (!newer) return undefined
       if (path === '/sw.js') return { body: worker, type: 'text/javascript' }
       return path === RENAMED ? { status: 404, body: 'not found' } : undefined

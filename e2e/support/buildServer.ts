@@ -46,7 +46,7 @@ function fileIn(folder: string, path: string): string | undefined {
  * unknown path without an extension gets the app page), and lets a test
  * replace any answer: a failure, a wrong body, a newer build's worker.
  */
-export async function serveBuild(replace: AnswerReplacer = () => undefined, folder = 'dist'): Promise<BuildServer> {
+export async function startBuildServer(replace: AnswerReplacer = () => undefined, folder = 'dist'): Promise<BuildServer> {
   const counts = new Map<string, number>()
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname

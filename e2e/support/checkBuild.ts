@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
-import { serveBuild, type BuildServer } from './buildServer'
+import { startBuildServer, type BuildServer } from './buildServer'
 
 export interface CheckBuild {
   /** The address of a check page by route with its query, in the build made for the tests. */
@@ -21,7 +21,7 @@ export function useCheckBuild(): CheckBuild {
   let server: BuildServer | undefined
   beforeAll(async () => {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'checks', '--outDir', folder, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-    server = await serveBuild(undefined, folder)
+    server = await startBuildServer(undefined, folder)
   })
   afterAll(async () => {
     await server?.close()
