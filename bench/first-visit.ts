@@ -7,12 +7,12 @@
 import { spawn } from 'node:child_process'
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { chromiumPath } from '../e2e/support/chromium'
 import { freePort } from '../e2e/support/freePort'
 import { buildManifestOf, replaceInjectedManifest } from '../tools/precache/manifest'
 import { precachedFilesIn } from '../tools/precache/vitePlugin'
-import { startThrottlingProxy } from './support/throttlingProxy'
+import { startThrottlingProxy, type ThrottlingProxy } from './support/throttlingProxy'
 
 const LINK = { responseDelayMs: 150, bitsPerSecond: 1_600_000 }
 const TARGET = { bytes: 1024 * 1024, requests: 250, readyMs: 20_000 }
@@ -40,10 +40,12 @@ async function firstVisit(folder: string): Promise<Visit> {
   const port = await freePort()
   const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', folder, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' })
   const upstream = `http://127.0.0.1:${port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'] })
-  const proxy = await startThrottlingProxy(upstream, LINK)
+  let browser: Browser | undefined
+  let proxy: ThrottlingProxy | undefined
   try {
     for (let i = 0; i < 100 && !(await fetch(upstream).then((r) => r.ok).catch(() => false)); i += 1) await new Promise((r) => setTimeout(r, 100))
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'] })
+    proxy = await startThrottlingProxy(upstream, LINK)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'allow' })
     await context.addInitScript(() => localStorage.setItem('__shell:privacy-agreed', '2'))
     const page = await context.newPage()
@@ -57,8 +59,8 @@ async function firstVisit(folder: string): Promise<Visit> {
     await context.close()
     return { ...traffic, readyMs: ready }
   } finally {
-    await proxy.close()
-    await browser.close()
+    await proxy?.close()
+    await browser?.close()
     preview.kill()
   }
 }
