@@ -45,6 +45,15 @@ describe('a first visit over a poor network', { timeout: 90_000 }, () => {
     await page.locator('[data-group=H]').waitFor()
   })
 
+  it('installs again within the same visit when a file stays refused through every retry of the first install', async () => {
+    // Four refusals outlast the install's own retries; the page registers the worker again a few seconds later.
+    const { page, context, server } = await firstVisit((path, count) => (path === ZBLL_DATA && count <= 4 ? { status: 503, body: 'busy' } : undefined))
+    expect(server.counts.get(ZBLL_DATA)).toBe(5)
+    await context.setOffline(true)
+    await page.goto(`${server.origin}/#/pages/zbll/index`)
+    await page.locator('[data-group=H]').waitFor()
+  })
+
   it('drops a damaged cached file and downloads it again, instead of breaking the screen', async () => {
     const { page, context, server } = await firstVisit(() => undefined)
     await damageCached(page, METRONOME, 'throw new Error("damaged")')

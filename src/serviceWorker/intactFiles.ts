@@ -1,13 +1,20 @@
 import { cacheKey, cacheNameOf, type CacheLike, type OfflineCacheDeps } from './cacheLayout'
 import { contentHashOf } from './contentHash'
 
+// A body left unread keeps its connection (and the HTTP cache's entry for the address) busy, so a
+// later try of the same file could wait on it for good.
+async function discard(response: Response): Promise<undefined> {
+  await response.body?.cancel().catch(() => undefined)
+  return undefined
+}
+
 /**
  * A whole, decoded copy of a 200 response whose body has the expected content
  * hash; undefined for anything else (an error page, a sign-in page of a public
  * network, a truncated or damaged body).
  */
 export async function intactCopy(response: Response, expected: string): Promise<Response | undefined> {
-  if (response.status !== 200) return undefined
+  if (response.status !== 200) return discard(response)
   const body = await response.arrayBuffer()
   if ((await contentHashOf(body)) !== expected) return undefined
   const headers = new Headers(response.headers)
@@ -35,7 +42,10 @@ export async function fetchIntact(deps: OfflineCacheDeps, path: string): Promise
   const expected = deps.manifest.files[path] ?? ''
   const url = `${deps.origin}${path}`
   const stored = await deps.fetch(new Request(url, { cache: 'force-cache' }))
-  if (stored.status !== 200) throw new Error(`${path} answered ${stored.status}`)
+  if (stored.status !== 200) {
+    await discard(stored)
+    throw new Error(`${path} answered ${stored.status}`)
+  }
   const copy = (await intactCopy(stored, expected)) ?? (await intactCopy(await deps.fetch(new Request(url, { cache: 'reload' })), expected))
   if (!copy) throw new Error(`${path} did not match its content hash`)
   return copy

@@ -52,6 +52,16 @@ describe('precacheBuild', () => {
     expect(waits).toEqual(expectedWaits)
   })
 
+  it('lets go of the body of every refused reply, which would otherwise hold its connection', async () => {
+    const build = await buildOf('one', FILES)
+    let cancelled = 0
+    let refusals = 2
+    const refusal = () => new Response(new ReadableStream({ cancel: () => void (cancelled += 1) }), { status: 503 })
+    const server = serverOf(FILES, (path) => (path === '/assets/index-a.js' && refusals-- > 0 ? refusal() : undefined))
+    await precacheBuild(depsOf(caches, build, server).deps)
+    expect(cancelled).toBe(2)
+  })
+
   it('never caches a body that is not the listed file, and fails the install naming it; the rest is kept for the next try', async () => {
     const build = await buildOf('one', FILES)
     const broken = serverOf(FILES, (path) => (path === '/assets/index-a.js' ? PORTAL() : undefined))
