@@ -1,39 +1,23 @@
 // What a phone's first visit costs until the app works offline, through a loopback proxy that
 // models Slow 4G (150 ms to each response's first byte, 1.6 Mbit/s shared by all responses):
 // bytes on the wire (gzip), requests, and the time from navigation to a page controlled by
-// the offline worker. Measured on the build in dist/ and on a copy of it without the case
-// pictures under static/images/, which are being replaced by drawings made at run time.
+// the offline worker.
 // Run alone: npx tsx --tsconfig tsconfig.node.json bench/first-visit.ts [build folder]
 import { spawn } from 'node:child_process'
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { chromiumPath } from '../e2e/support/chromium'
 import { freePort } from '../e2e/support/freePort'
-import { buildManifestOf, replaceInjectedManifest } from '../tools/precache/manifest'
-import { precachedFilesIn } from '../tools/precache/vitePlugin'
 import { startThrottlingProxy, type ThrottlingProxy } from './support/throttlingProxy'
 
 const LINK = { responseDelayMs: 150, bitsPerSecond: 1_600_000 }
 const TARGET = { bytes: 1024 * 1024, requests: 250, readyMs: 20_000 }
 // A visit that is not offline-ready by then is reported as such.
 const GIVE_UP_MS = 150_000
-const WORKER = 'sw.js'
 
 interface Visit {
   bytes: number
   requests: number
   readyMs: number | undefined
-}
-
-/** A copy of a build without one folder, its worker listing only what is left. */
-function buildWithout(folder: string, dropped: string, into: string): string {
-  rmSync(into, { recursive: true, force: true })
-  cpSync(folder, into, { recursive: true })
-  rmSync(join(into, dropped), { recursive: true, force: true })
-  const worker = join(into, WORKER)
-  writeFileSync(worker, replaceInjectedManifest(readFileSync(worker, 'utf8'), buildManifestOf(precachedFilesIn(into, WORKER))))
-  return into
 }
 
 async function firstVisit(folder: string): Promise<Visit> {
@@ -79,5 +63,4 @@ function report(label: string, visit: Visit): void {
 
 const build = process.argv[2] ?? 'dist'
 console.log(`First visit until offline-ready, Slow 4G model (${LINK.responseDelayMs} ms per response, ${LINK.bitsPerSecond / 1e6} Mbit/s shared)`)
-report(`${build}/ as built`, await firstVisit(build))
-report(`${build}/ without static/images/`, await firstVisit(buildWithout(build, 'static/images', 'node_modules/.tmp/first-visit-without-pictures')))
+report(`${build}/`, await firstVisit(build))

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 import { buildManifestOf, injectManifest, isPrecached, type BuiltFile } from './manifest.ts'
 
 /** Every file of a build folder that the worker precaches, with its bytes. */
-export function precachedFilesIn(outDir: string, worker: string): BuiltFile[] {
+function precachedFilesIn(outDir: string, worker: string): BuiltFile[] {
   return readdirSync(outDir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(outDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
