@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beginBusy, isBusy, whenIdle } from './busyActivity'
+import { beginBusy, isBusy, onBusy, whenIdle } from './busyActivity'
 
 describe('busy activities', () => {
   it('stays busy until every activity has ended, and an end counts once', async () => {
@@ -17,6 +17,18 @@ describe('busy activities', () => {
     metronome()
     await waiting
     expect(isBusy()).toBe(false)
+  })
+
+  it('tells of the first activity only, not of those that join it', () => {
+    let started = 0
+    const stop = onBusy(() => (started += 1))
+    const timer = beginBusy()
+    const race = beginBusy()
+    race()
+    timer()
+    beginBusy()()
+    stop()
+    expect(started).toBe(2)
   })
 
   it('resolves at once when nothing is under way', async () => {

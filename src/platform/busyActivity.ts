@@ -6,11 +6,13 @@ export type ReleaseBusy = () => void
 
 const active = new Set<symbol>()
 const idleListeners = new Set<() => void>()
+const busyListeners = new Set<() => void>()
 
 /** Marks the start of an activity; the returned function ends it (calling it again does nothing). */
 export function beginBusy(): ReleaseBusy {
   const token = Symbol('busy')
   active.add(token)
+  if (active.size === 1) for (const listener of [...busyListeners]) listener()
   return () => {
     if (!active.delete(token) || active.size > 0) return
     for (const listener of [...idleListeners]) listener()
@@ -26,6 +28,12 @@ export function isBusy(): boolean {
 export function onIdle(listener: () => void): () => void {
   idleListeners.add(listener)
   return () => idleListeners.delete(listener)
+}
+
+/** Calls `listener` each time the first activity starts (a prompt on screen steps aside); returns the unsubscribe. */
+export function onBusy(listener: () => void): () => void {
+  busyListeners.add(listener)
+  return () => busyListeners.delete(listener)
 }
 
 /** Resolves at once when idle, else when the last activity under way ends. */

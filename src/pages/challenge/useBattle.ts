@@ -7,6 +7,7 @@ import { showToast } from '@/platform/dialogs'
 import { vibrateShort } from '@/platform/haptics'
 import { log } from '@/platform/log'
 import { onPageHide, onPageShow } from '@/platform/pageLifecycle'
+import { useBusyWhile } from '@/platform/useBusyWhile'
 import { scoresAfterDnf, yieldsAfterInput } from './battleScoring'
 import { createBattleRecord, storeBattleRecord } from './battleHistory'
 import {
@@ -51,6 +52,7 @@ export function useBattle() {
   let supply: RandomStateSupply | undefined
   // Raised by every new pair of scrambles, so a late answer never replaces a newer scramble.
   const scrambleGeneration: [number, number] = [0, 0]
+  useBusyWhile(() => state.raceRunning || state.players.some((player) => player.isTouching || player.isRunning))
 
   function push() {
     const [s0, s1] = renderStates.value
