@@ -1,14 +1,19 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { faultBaseUrl, useAiService } from './support/aiService'
+import { readFileSync } from 'node:fs'
+import { readInjectedManifest } from '../tools/precache/manifest'
 import { openApp, usePhone } from './support/browser'
+import { useCheckBuild } from './support/checkBuild'
 
 const phone = usePhone()
 const service = useAiService()
+const checks = useCheckBuild()
+const openCheck = (query: Record<string, string>) => checks.open(phone.context, 'pages/dev/ai-stream', query)
 
 /** The stream check page against the local service, sent once. */
 async function send(query: Record<string, string>): Promise<Page> {
-  const page = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: service.baseUrl, key: 'sk-test-key', ...query }).toString()}`)
+  const page = await openCheck({ base: service.baseUrl, key: 'sk-test-key', ...query })
   await page.getByRole('button', { name: '发送' }).click()
   return page
 }
@@ -22,6 +27,14 @@ async function settled(page: Page): Promise<string> {
 }
 
 describe('streamed AI reply in Chromium', () => {
+  it('has its check page only in the build made for the tests, not in the app or its precache', async () => {
+    const page = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: service.baseUrl, key: 'sk-test-key' }).toString()}`)
+    await page.locator('[data-tile="timer"]').waitFor()
+    expect(await page.locator('[data-check]').count()).toBe(0)
+    const precached = Object.keys(readInjectedManifest(readFileSync('dist/sw.js', 'utf8')).files)
+    expect(precached.filter((path) => readFileSync(`dist${path}`).includes('AI stream check'))).toEqual([])
+  })
+
   it('arrives in pieces and ends', async () => {
     const page = await send({ message: '分析我的 ao5' })
     expect(await settled(page)).toBe('done')
@@ -44,14 +57,14 @@ describe('streamed AI reply in Chromium', () => {
   })
 
   it('uploads a picture as a multipart form with progress, and fails an error status', async () => {
-    const page = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: service.baseUrl, key: 'sk-test-key' }).toString()}`)
+    const page = await openCheck({ base: service.baseUrl, key: 'sk-test-key' })
     await page.getByRole('button', { name: '添加图片' }).click()
     expect(await settled(page)).toMatch(new RegExp(`^upload:${service.origin}/files/\\d+\\.jpg$`))
     expect(Number(await page.locator('[data-check="pieces"]').innerText())).toBeGreaterThan(0)
     const request = service.requests.filter((r) => r.path === '/v1/upload').at(-1)
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(request?.headers.authorization).toBe('Bearer sk-test-key')
-    const failing = await openApp(phone.context, `#/pages/dev/ai-stream?${new URLSearchParams({ base: faultBaseUrl(service, 'status-401') }).toString()}`)
+    const failing = await openCheck({ base: faultBaseUrl(service, 'status-401') })
     await failing.getByRole('button', { name: '添加图片' }).click()
     expect(await settled(failing)).toBe('error:auth:API Key 无效')
   })
@@ -84,7 +97,7 @@ describe('streamed AI reply in Chromium', () => {
   it('ends a reply that falls silent mid-stream after 60 s of silence, keeping its text', async () => {
     const page = await phone.context.newPage()
     await page.clock.install()
-    await page.goto(`/#/pages/dev/ai-stream?${new URLSearchParams({ base: faultBaseUrl(service, 'stall-mid') }).toString()}`)
+    await page.goto(checks.address('pages/dev/ai-stream', { base: faultBaseUrl(service, 'stall-mid') }))
     await page.getByRole('button', { name: '发送' }).click()
     await page.waitForFunction(() => Number(document.querySelector('[data-check="pieces"]')?.textContent) >= 2)
     await page.clock.runFor(59_000)

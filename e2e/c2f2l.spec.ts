@@ -8,7 +8,7 @@ import { centreOf } from './support/trainer'
 import { stored } from './support/zbTrainer'
 
 const phone = usePhone()
-const staticPool = JSON.parse(readFileSync('public/static/data/c2f2l_scramble_pool.json', 'utf8')) as Record<string, Array<{ scramble: string; solution: string }>>
+const staticPool = JSON.parse(readFileSync('src/data/c2f2l_scramble_pool.json', 'utf8')) as Record<string, Array<{ scramble: string; solution: string }>>
 const staticScrambles = (level: number) => (staticPool[String(level)] ?? []).map((q) => q.scramble)
 const WORKER_FRAME = '__c2f2l_app_plus_worker_v2__'
 

@@ -69,7 +69,7 @@ function missesOf(origin: string) {
 
 const drawnScreen = (page: Page, route: string) => page.locator(`.screen-frame[data-route="${route}"] > :not(.screen-load-failed)`)
 
-// The first visit precaches the whole build (about 1,300 files), which takes a while on a busy machine.
+// The first visit precaches the whole build, which takes a while on a busy machine.
 describe('installed app without a network', { timeout: 90_000 }, () => {
   it('opens every home tile\'s screen after one online visit', async () => {
     const page = await visitOnceThenGoOffline()

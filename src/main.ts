@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { applyCatalogueLocale, catalogue, detectLocale, t } from './locale'
+import { checkRoutes } from './checkRoutes'
 import { ENTRY_ROUTE, routes } from './routes'
 import { screenTitle } from './routeTitles'
 import { consentSettings } from './platform/consent/consentSettings'
@@ -47,7 +48,8 @@ async function startApp(): Promise<void> {
 
 // The screen stack owns the history from the start, so the consent dialog's
 // entries go through it and are gone when it closes.
-initScreenStack(routes, ENTRY_ROUTE)
+// The check pages exist only in the build made for the browser tests (`--mode checks`).
+initScreenStack(import.meta.env.MODE === 'checks' ? [...routes, ...checkRoutes] : routes, ENTRY_ROUTE)
 
 // The shell asks for consent before the app exists: until the user accepts,
 // no store, screen, timer or request of the app is created.

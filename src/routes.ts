@@ -27,8 +27,6 @@ export const routes: RouteDefinition[] = [
   { path: 'pages/cfop/oll/training', title: 'OLL训练', load: () => import('@/pages/cfop/oll/training.vue') },
   { path: 'pages/cfop/pll/index', title: 'PLL训练', load: () => import('@/pages/cfop/pll/index.vue') },
   { path: 'pages/cfop/pll/training', title: 'PLL训练', load: () => import('@/pages/cfop/pll/training.vue') },
-  // A check page of the streamed AI reply for browser tests; nothing links to it.
-  { path: 'pages/dev/ai-stream', title: 'AI stream check', load: () => import('@/pages/dev/ai-stream.vue') },
   { path: 'pages/cfop-course/index', title: 'CFOP课程', load: () => import('@/pages/cfop-course/index.vue') },
   { path: 'pages/backup/index', title: '数据备份', load: () => import('@/pages/backup/index.vue') },
 ]

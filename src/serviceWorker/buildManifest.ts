@@ -11,6 +11,9 @@ export interface BuildManifest {
  */
 export const MANIFEST_PLACEHOLDER = '__TORVANE_BUILD_MANIFEST__'
 
+/** Hex digits of a file's SHA-256 that the manifest keeps: enough to tell any two versions of a file apart. */
+export const CONTENT_HASH_LENGTH = 12
+
 /** Reads the manifest the build injected; an empty one when the worker runs unbuilt. */
 export function parseBuildManifest(injected: string): BuildManifest {
   try {

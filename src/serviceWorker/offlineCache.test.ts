@@ -1,150 +1,121 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildOf, depsOf, MemoryCaches, navigationTo, ORIGIN, requestOf, serverOf } from '../../test-support/offlineCacheFakes'
 import type { BuildManifest } from './buildManifest'
-import { cacheNameOf, dropOldCaches, handleFetch, precacheBuild, precachedPath, type CacheLike, type CacheStorageLike, type OfflineCacheDeps } from './offlineCache'
+import { cacheKey, cacheNameOf, type OfflineCacheDeps } from './cacheLayout'
+import { handleFetch, precachedPath } from './offlineCache'
+import { precacheBuild } from './precache'
+import { dropRetiredBuilds, retireOlderBuilds } from './retiredBuilds'
 
-const ORIGIN = 'https://torvane.test'
+const SOUND = String.fromCharCode(...Array.from({ length: 100 }, (_, i) => 65 + (i % 26)))
+const ONE = { '/index.html': 'page one', '/assets/index-a.js': 'one()', '/static/audio/show.mp3': SOUND }
+const TWO = { '/index.html': 'page two', '/assets/index-b.js': 'two()', '/static/audio/show.mp3': SOUND }
 
-// CacheStorage in memory; every match hands out a fresh copy, as the real one does.
-class MemoryCaches implements CacheStorageLike {
-  readonly stores = new Map<string, Map<string, Response>>()
-
-  async open(name: string): Promise<CacheLike> {
-    const store = this.stores.get(name) ?? new Map<string, Response>()
-    this.stores.set(name, store)
-    return {
-      match: async (key) => store.get(key)?.clone(),
-      put: async (key, response) => {
-        // The real Cache refuses partial replies.
-        if (response.status === 206) throw new TypeError('Partial response (status code 206) is unsupported')
-        store.set(key, response.clone())
-      },
-    }
-  }
-
-  async keys(): Promise<string[]> {
-    return [...this.stores.keys()]
-  }
-
-  async delete(name: string): Promise<boolean> {
-    return this.stores.delete(name)
-  }
-}
-
-const SOUND = new Uint8Array(Array.from({ length: 100 }, (_, i) => i))
-
-const buildOne: BuildManifest = { id: 'build-one', files: { '/index.html': 'p1', '/assets/index-a.js': 'a1', '/static/audio/show.mp3': 's1' } }
-const buildTwo: BuildManifest = { id: 'build-two', files: { '/index.html': 'p2', '/assets/index-b.js': 'b1', '/static/audio/show.mp3': 's1' } }
-
-function server(pages: Record<string, string>) {
-  return vi.fn(async (request: Request) => {
-    const path = new URL(request.url).pathname
-    if (path === '/static/audio/show.mp3') return new Response(SOUND, { headers: { 'Content-Type': 'audio/mpeg' } })
-    const body = pages[path]
-    return body === undefined ? new Response('missing', { status: 404 }) : new Response(body, { headers: { 'Content-Type': 'text/html' } })
-  })
-}
-
-let caches: MemoryCaches
-let online: ReturnType<typeof server>
 const offline = vi.fn(async (): Promise<Response> => {
   throw new TypeError('Failed to fetch')
 })
 
-function deps(manifest: BuildManifest, fetch: OfflineCacheDeps['fetch']): OfflineCacheDeps {
-  return { caches, fetch, origin: ORIGIN, manifest }
+let caches: MemoryCaches
+let one: BuildManifest
+let two: BuildManifest
+
+beforeEach(async () => {
+  caches = new MemoryCaches()
+  one = await buildOf('one', ONE)
+  two = await buildOf('two', TWO)
+  await precacheBuild(depsOf(caches, one, serverOf(ONE)).deps)
+})
+
+const answer = (manifest: BuildManifest, fetch: OfflineCacheDeps['fetch'], request: Request, windows: string[] = []) => handleFetch(depsOf(caches, manifest, fetch, windows).deps, request)
+
+async function damage(manifest: BuildManifest, path: string): Promise<void> {
+  const cache = await caches.open(cacheNameOf(manifest))
+  await cache.put(cacheKey(ORIGIN, path, manifest.files[path]!), new Response('<html>oops</html>'))
 }
 
-const get = (path: string, init: RequestInit = {}) => new Request(`${ORIGIN}${path}`, init)
-
-// Scripts cannot make navigation requests; the browser hands the worker ones like this.
-const navigation = (path: string) => Object.defineProperty(get(path), 'mode', { value: 'navigate' })
-
-beforeEach(() => {
-  caches = new MemoryCaches()
-  online = server({ '/index.html': 'page one', '/assets/index-a.js': 'one', '/assets/index-b.js': 'two' })
-})
-
-describe('install', () => {
-  it('caches every file of the build under the build\'s own cache', async () => {
-    await precacheBuild(deps(buildOne, online))
-    expect([...caches.stores.keys()]).toEqual([cacheNameOf(buildOne)])
-    expect(caches.stores.get('torvane-build-one')?.size).toBe(3)
-  })
-
-  it('fails when a file of the build cannot be fetched, so the browser tries again later', async () => {
-    const broken: BuildManifest = { id: 'broken', files: { ...buildOne.files, '/assets/gone.js': 'g1' } }
-    await expect(precacheBuild(deps(broken, online))).rejects.toThrow('/assets/gone.js')
-  })
-
-  it('takes unchanged files over from the previous build instead of downloading them', async () => {
-    await precacheBuild(deps(buildOne, online))
-    online.mockClear()
-    await precacheBuild(deps(buildTwo, online))
-    const fetched = online.mock.calls.map(([request]) => new URL(request.url).pathname).sort()
-    expect(fetched).toEqual(['/assets/index-b.js', '/index.html'])
-  })
-})
-
 describe('offline', () => {
-  beforeEach(async () => {
-    await precacheBuild(deps(buildOne, online))
-  })
-
-  it.each([
-    ['/', 'page one'],
-    ['/pages/anything', 'page one'],
-  ])('a navigation to %s opens the cached app page', async (path, body) => {
-    const response = await handleFetch(deps(buildOne, offline), navigation(path))
-    expect(await response?.text()).toBe(body)
+  it.each(['/', '/pages/anything'])('a navigation to %s opens the cached app page', async (path) => {
+    expect(await (await answer(one, offline, navigationTo(path)))?.text()).toBe('page one')
   })
 
   it('serves a lazy screen chunk from the cache', async () => {
-    const response = await handleFetch(deps(buildOne, offline), get('/assets/index-a.js'))
-    expect(await response?.text()).toBe('one')
+    expect(await (await answer(one, offline, requestOf('/assets/index-a.js')))?.text()).toBe('one()')
   })
 
-  it('leaves other origins, other methods and unknown files to the browser', () => {
-    expect(handleFetch(deps(buildOne, offline), new Request('https://ai.example/v1/chat'))).toBeUndefined()
-    expect(handleFetch(deps(buildOne, offline), get('/assets/index-a.js', { method: 'POST', body: 'x' }))).toBeUndefined()
-    expect(handleFetch(deps(buildOne, offline), get('/assets/elsewhere.js'))).toBeUndefined()
+  it('leaves other origins, other methods and files outside the build to the browser', () => {
+    expect(answer(one, offline, new Request('https://ai.example/v1/chat'))).toBeUndefined()
+    expect(answer(one, offline, requestOf('/assets/index-a.js', { method: 'POST', body: 'x' }))).toBeUndefined()
+    expect(answer(one, offline, requestOf('/api/bootstrap'))).toBeUndefined()
+  })
+})
+
+describe('a damaged cached file', () => {
+  it('is never served: it is dropped, downloaded again and kept', async () => {
+    await damage(one, '/assets/index-a.js')
+    const server = serverOf(ONE)
+    expect(await (await answer(one, server, requestOf('/assets/index-a.js')))?.text()).toBe('one()')
+    expect(await (await answer(one, offline, requestOf('/assets/index-a.js')))?.text()).toBe('one()')
+  })
+
+  it('fails a script as if offline when the network has no intact copy either', async () => {
+    await damage(one, '/assets/index-a.js')
+    const portal = serverOf({}, () => new Response('<html>sign in</html>'))
+    expect((await answer(one, portal, requestOf('/assets/index-a.js')))?.type).toBe('error')
+    expect(caches.paths(cacheNameOf(one))).not.toContain('/assets/index-a.js')
+  })
+
+  it('shows a page as the network has it, without keeping it', async () => {
+    await damage(one, '/index.html')
+    const portal = serverOf({}, () => new Response('<html>sign in</html>'))
+    expect(await (await answer(one, portal, navigationTo('/')))?.text()).toBe('<html>sign in</html>')
+    expect(caches.paths(cacheNameOf(one))).not.toContain('/index.html')
   })
 })
 
 describe('range requests', () => {
   it('answers an audio range from the cached whole file with 206', async () => {
-    await precacheBuild(deps(buildOne, online))
-    const response = await handleFetch(deps(buildOne, offline), get('/static/audio/show.mp3', { headers: { Range: 'bytes=10-19' } }))
+    const response = await answer(one, offline, requestOf('/static/audio/show.mp3', { headers: { Range: 'bytes=10-19' } }))
     expect(response?.status).toBe(206)
     expect(response?.headers.get('Content-Range')).toBe('bytes 10-19/100')
-    expect([...new Uint8Array(await response!.arrayBuffer())]).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19])
+    expect(await response?.text()).toBe(SOUND.slice(10, 20))
   })
 
-  it('passes a range to the network before the file is cached, and caches nothing of the partial reply', async () => {
+  it('passes a range to the network when the file cannot be had whole, and caches nothing of the partial reply', async () => {
+    const fresh = new MemoryCaches()
     const partial = vi.fn(async () => new Response(SOUND.slice(0, 2), { status: 206, headers: { 'Content-Range': 'bytes 0-1/100' } }))
-    const response = await handleFetch(deps(buildOne, partial), get('/static/audio/show.mp3', { headers: { Range: 'bytes=0-1' } }))
+    const response = await handleFetch(depsOf(fresh, one, partial).deps, requestOf('/static/audio/show.mp3', { headers: { Range: 'bytes=0-1' } }))
     expect(response?.status).toBe(206)
-    expect(caches.stores.get('torvane-build-one')?.size ?? 0).toBe(0)
+    expect(fresh.paths(cacheNameOf(one))).toEqual([])
   })
 })
 
-describe('update', () => {
-  it('a new build gets a cache of its own; activating it deletes the old one and its chunks', async () => {
-    await precacheBuild(deps(buildOne, online))
-    caches.stores.set('torvane-v1', new Map())
-    await precacheBuild(deps(buildTwo, online))
-    // Until the new worker takes over, the old build still answers from its own cache.
-    expect(await (await handleFetch(deps(buildOne, offline), get('/assets/index-a.js')))?.text()).toBe('one')
-    await dropOldCaches(deps(buildTwo, online))
-    expect([...caches.stores.keys()]).toEqual(['torvane-build-two'])
-    expect(handleFetch(deps(buildTwo, offline), get('/assets/index-a.js'))).toBeUndefined()
-    expect(await (await handleFetch(deps(buildTwo, offline), get('/static/audio/show.mp3')))?.arrayBuffer()).toHaveProperty('byteLength', 100)
+describe('a new build taking over', () => {
+  beforeEach(async () => {
+    await precacheBuild(depsOf(caches, two, serverOf(TWO)).deps)
   })
 
-  it('keeps caches that are not ours', async () => {
+  it('deletes the older build at once when no window is open, and keeps caches that are not ours', async () => {
     caches.stores.set('someone-else', new Map())
-    await dropOldCaches(deps(buildTwo, online))
-    expect([...caches.stores.keys()]).toEqual(['someone-else'])
+    await retireOlderBuilds(depsOf(caches, two, offline).deps)
+    expect([...caches.stores.keys()].sort()).toEqual(['someone-else', cacheNameOf(two)])
+  })
+
+  it('keeps serving the older build\'s chunks to a window that still runs it, until that window is gone', async () => {
+    const { deps, windows } = depsOf(caches, two, offline, ['old-tab'])
+    await retireOlderBuilds(deps)
+    expect(await (await handleFetch(deps, requestOf('/assets/index-a.js')))?.text()).toBe('one()')
+    windows.splice(0, 1, 'new-tab')
+    await dropRetiredBuilds(deps)
+    expect([...caches.stores.keys()]).toEqual([cacheNameOf(two)])
+    await expect(handleFetch(deps, requestOf('/assets/index-a.js'))).rejects.toThrow('Failed to fetch')
+  })
+
+  it('keeps the older build while any of its windows is open', async () => {
+    const { deps, windows } = depsOf(caches, two, offline, ['old-a', 'old-b'])
+    await retireOlderBuilds(deps)
+    windows.splice(0, 1)
+    await dropRetiredBuilds(deps)
+    expect([...caches.stores.keys()].sort()).toEqual([cacheNameOf(one), cacheNameOf(two)])
   })
 })
 

@@ -4,7 +4,7 @@ import { setLogHook } from '@/platform/log'
 import { resetStoredRecords } from '@/platform/storedRecords'
 import { withRecordsLock } from '@/platform/recordsLock'
 import { seededRandom } from './seededRandom'
-import shippedPool from '../../public/static/data/c2f2l_scramble_pool.json'
+import shippedPool from '@/data/c2f2l_scramble_pool.json'
 import { DYNAMIC_POOL_KEY, RECENT_SCRAMBLES_KEY, createC2F2LPool, levelKey, type PoolEntry } from './c2f2l-pool'
 
 const question = (n: number): PoolEntry => ({ scramble: `R U${n}`, solution: "z2 D'" })

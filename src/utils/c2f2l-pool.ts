@@ -4,7 +4,7 @@
 import { clampLevel } from './c2f2l-level'
 import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 import { random as platformRandom, type RandomSource } from '@/platform/random'
-import shippedPool from '../../public/static/data/c2f2l_scramble_pool.json'
+import shippedPool from '@/data/c2f2l_scramble_pool.json'
 import { shuffled } from './shuffle'
 
 /** A Cross-to-F2L question: a scramble and its optimal cross solution ("z2" and the moves). */

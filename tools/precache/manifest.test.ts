@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildManifestOf, injectManifest, isPrecached } from './manifest'
+import { contentHashOf } from '../../src/serviceWorker/contentHash.ts'
+import { buildManifestOf, injectManifest, isPrecached, readInjectedManifest, replaceInjectedManifest } from './manifest'
 
 const bytes = (text: string) => new TextEncoder().encode(text)
 
@@ -41,8 +43,26 @@ describe('injectManifest', () => {
     expect(JSON.parse(JSON.parse(literal) as string)).toEqual(manifest)
   })
 
+  it('reads back what it injected, and replaces it with another manifest', () => {
+    const worker = injectManifest('const m=parse("__TORVANE_BUILD_MANIFEST__");', manifest)
+    expect(readInjectedManifest(worker)).toEqual(manifest)
+    const other = { id: 'def', files: { '/index.html': '2', '/assets/a-1.js': '3' } }
+    expect(readInjectedManifest(replaceInjectedManifest(worker, other))).toEqual(other)
+    expect(() => readInjectedManifest('nothing here')).toThrow('No build manifest')
+  })
+
   it('refuses a worker without the placeholder, or with it twice', () => {
     expect(() => injectManifest('nothing here', manifest)).toThrow('found it 0 times')
     expect(() => injectManifest('"__TORVANE_BUILD_MANIFEST__" "__TORVANE_BUILD_MANIFEST__"', manifest)).toThrow('found it 2 times')
+  })
+})
+
+describe('the worker\'s content hash', () => {
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['a script', bytes('export const a = 1\n')],
+    ['binary bytes', new Uint8Array(Array.from({ length: 300 }, (_, i) => (i * 7) % 256))],
+  ])('agrees with the hash the build lists for %s', async (_, body) => {
+    expect(await contentHashOf(body.slice().buffer)).toBe(buildManifestOf([{ path: 'f', bytes: body }]).files['/f'])
   })
 })

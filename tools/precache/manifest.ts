@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { MANIFEST_PLACEHOLDER, type BuildManifest } from '../../src/serviceWorker/buildManifest.ts'
+import { CONTENT_HASH_LENGTH, MANIFEST_PLACEHOLDER, type BuildManifest } from '../../src/serviceWorker/buildManifest.ts'
 
 export interface BuiltFile {
   /** Path inside the output folder, "/" separated, without a leading "/". */
@@ -20,7 +20,7 @@ export function isPrecached(path: string, worker: string): boolean {
  */
 export function buildManifestOf(files: BuiltFile[]): BuildManifest {
   const entries = files
-    .map((file): [string, string] => [`/${file.path}`, hashOf(file.bytes).slice(0, 12)])
+    .map((file): [string, string] => [`/${file.path}`, hashOf(file.bytes).slice(0, CONTENT_HASH_LENGTH)])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return { id: hashOf(JSON.stringify(entries)).slice(0, 16), files: Object.fromEntries(entries) }
 }
@@ -31,4 +31,20 @@ export function injectManifest(workerSource: string, manifest: BuildManifest): s
   const found = workerSource.match(literal)?.length ?? 0
   if (found !== 1) throw new Error(`Expected the manifest placeholder once in the worker, found it ${found} times`)
   return workerSource.replace(literal, () => JSON.stringify(JSON.stringify(manifest)))
+}
+
+// What `injectManifest` leaves in the worker: the manifest's JSON as one string literal.
+const INJECTED = /"\{\\"id\\":\\"[^"\\]+\\",\\"files\\":\{.*?\}\}"/
+
+/** The manifest a built worker carries. */
+export function readInjectedManifest(workerSource: string): BuildManifest {
+  const literal = INJECTED.exec(workerSource)?.[0]
+  if (!literal) throw new Error('No build manifest in the worker')
+  return JSON.parse(JSON.parse(literal) as string) as BuildManifest
+}
+
+/** A built worker carrying another manifest in place of its own, as if the build had listed other files. */
+export function replaceInjectedManifest(workerSource: string, manifest: BuildManifest): string {
+  readInjectedManifest(workerSource)
+  return workerSource.replace(INJECTED, () => JSON.stringify(JSON.stringify(manifest)))
 }

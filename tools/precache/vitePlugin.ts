@@ -1,12 +1,15 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
-import { buildManifestOf, injectManifest, isPrecached } from './manifest.ts'
+import { buildManifestOf, injectManifest, isPrecached, type BuiltFile } from './manifest.ts'
 
-function listFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true, recursive: true })
+/** Every file of a build folder that the worker precaches, with its bytes. */
+function precachedFilesIn(outDir: string, worker: string): BuiltFile[] {
+  return readdirSync(outDir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name))
+    .map((entry) => relative(outDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((path) => isPrecached(path, worker))
+    .map((path) => ({ path, bytes: readFileSync(join(outDir, path)) }))
 }
 
 /**
@@ -27,12 +30,8 @@ export function precacheManifest(options: { worker: string }): Plugin {
       order: 'post',
       sequential: true,
       handler() {
-        const files = listFiles(outDir)
-          .map((file) => relative(outDir, file).split(sep).join('/'))
-          .filter((path) => isPrecached(path, options.worker))
-          .map((path) => ({ path, bytes: readFileSync(join(outDir, path)) }))
         const workerFile = join(outDir, options.worker)
-        writeFileSync(workerFile, injectManifest(readFileSync(workerFile, 'utf8'), buildManifestOf(files)))
+        writeFileSync(workerFile, injectManifest(readFileSync(workerFile, 'utf8'), buildManifestOf(precachedFilesIn(outDir, options.worker))))
       },
     },
   }
