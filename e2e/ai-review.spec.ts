@@ -159,7 +159,14 @@ describe('AI review chat', () => {
     expect(await replies(page).count()).toBe(1)
   })
 
-  it.each(['reset', 'no-done', 'plain'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
+  it('ends a plain-text reply read to its end as done', async () => {
+    const page = await openChat()
+    await ask(page, '[fault:plain] 问题')
+    await expect.poll(() => statusOf(page)).toBe('done')
+    expect(await lastReply(page).textContent()).not.toContain('回复被截断')
+  })
+
+  it.each(['reset', 'no-done'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
     const page = await openChat()
     await ask(page, `[fault:${fault}] 问题`)
     await expect.poll(() => statusOf(page)).toBe('truncated')

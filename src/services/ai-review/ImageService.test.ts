@@ -56,7 +56,7 @@ describe('uploadImage', () => {
     [{ status: 200, text: '{"ok":true}' }, 'uploadResponseInvalid'],
     [{ status: 401, text: '{"error":{"message":"Invalid API key"}}' }, 'auth'],
     [{ status: 413, text: '' }, 'requestTooLarge'],
-    [{ status: 500, text: '{"url":"https://cdn/should-not-count"}' }, 'unknown'],
+    [{ status: 500, text: '{"url":"https://cdn/should-not-count"}' }, 'serverError'],
   ])('fails %j as %s, never as a success', async (response, code) => {
     reply = response
     await expect(uploadImage('/app-files/saved/a.jpg', 'a.jpg', service, () => undefined)).rejects.toMatchObject({ code })

@@ -4,7 +4,7 @@ import { http } from '@/platform/http'
 import { log } from '@/platform/log'
 import { serviceAddress } from '@/utils/ai-review/addresses'
 import { isSendableReference } from '@/utils/ai-review/conversationRecords'
-import { classifyAiError, classifyFailure, httpFailureMessage, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
+import { classifyAiError, classifyFailure, httpFailure, serviceFailure, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
 import { addTraceLine, readLocalImage, startReadTrace, type LocalFileAccess, type ReadTrace } from '@/utils/ai-review/ImageReader'
 import { chunkErrorMessage, extractContentFromPayload } from '@/utils/ai-review/payloadContent'
 import { DESCRIBE_PROMPT } from '@/utils/ai-review/prompts'
@@ -98,7 +98,7 @@ export async function uploadImage(file: string, name: string, service: AiService
   } finally {
     settled = true
   }
-  if (response.status < 200 || response.status > 299) throw failed(httpFailureMessage(response.status, response.text), lookup)
+  if (response.status < 200 || response.status > 299) throw failed(httpFailure(response.status, response.text), lookup)
   let body: unknown
   try {
     body = JSON.parse(response.text)
@@ -140,15 +140,15 @@ export async function describeImages(text: string, images: string[], model: stri
   } catch (error) {
     throw failed(error, lookup)
   }
-  if (response.status >= 400) throw failed(httpFailureMessage(response.status, response.text), lookup)
+  if (response.status >= 400) throw failed(httpFailure(response.status, response.text), lookup)
   let body: unknown = response.text
   try {
     body = JSON.parse(response.text)
   } catch {
     // A body that is not JSON is the description itself.
   }
-  const error = chunkErrorMessage(body, 'AI 服务返回错误')
-  if (error !== undefined) throw failed(error, lookup)
+  const error = chunkErrorMessage(body, '')
+  if (error !== undefined) throw failed(error === '' ? 'AI 服务返回错误' : serviceFailure(error), lookup)
   const description = extractContentFromPayload(body).trim()
   if (!description) throw failed('AI 未返回有效内容', lookup)
   return description

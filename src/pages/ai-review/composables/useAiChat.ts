@@ -16,6 +16,8 @@ import { canSend as canSendNow, configWarningKey, showReconnect, toolbarHintKey,
 import { createMessage, type RecordDeps } from '@/utils/ai-review/conversationRecords'
 import { summariseConversations } from '@/utils/ai-review/conversationSummary'
 import { renderMarkdown } from '@/utils/ai-review/MarkdownRenderer'
+import type { ServiceFailure } from '@/utils/ai-review/errorClassification'
+import type { BodyEnding } from '@/utils/ai-review/streamEnd'
 import type { AiRuntimeState } from '@/utils/ai-review/types'
 import type { ReplyEngine } from './replyEngine'
 import { useAttachments, type AttachmentPlatform } from './useAttachments'
@@ -95,6 +97,7 @@ export function useAiChat(options: UseAiChatOptions) {
   const composerFacts = computed<ComposerFacts>(() => ({
     busy: reply.state.isStreaming || reply.state.isPreparingReply,
     preparing: reply.state.isPreparingReply,
+    sendingBody: reply.state.isSendingBody,
     composerText: composerText.value,
     attachments: pictures.attachments,
     imagesUsable: supportsVision.value,
@@ -183,8 +186,9 @@ export function useAiChat(options: UseAiChatOptions) {
     previewMessageImages: pictures.previewMessageImages,
     streamBridgeRequest,
     handleBridgeChunk: (text: string) => bridge.handleBridgeChunk(text),
-    handleBridgeDone: () => bridge.handleBridgeDone(),
-    handleBridgeError: (message: string) => bridge.handleBridgeError(message),
+    handleBridgeDone: (ending?: BodyEnding) => bridge.handleBridgeDone(ending),
+    handleBridgeError: (failure: string | ServiceFailure) => bridge.handleBridgeError(failure),
+    handleBridgeSent: () => bridge.handleBridgeSent(),
     ...actions,
     composerText,
     messages: session.messages,
