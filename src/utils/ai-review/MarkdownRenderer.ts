@@ -56,6 +56,9 @@ function codeCard(label: string, code: string): string {
 
 function createRenderer(): MarkdownIt {
   const md = new MarkdownIt({ html: false, linkify: true, breaks: true, typographer: false })
+  // markdown-it leaves a link with a refused scheme unparsed, showing its raw Markdown; every
+  // target is parsed instead and made safe where it is written, so the text stays and the target empties.
+  md.validateLink = () => true
   const rules = md.renderer.rules
   for (const kind of ['paragraph', 'heading', 'bullet_list', 'ordered_list', 'list_item', 'blockquote', 'table', 'th', 'td']) {
     rules[`${kind}_open`] = styled
