@@ -99,3 +99,25 @@ export function renderMarkdown(text: unknown): string {
     return wrap(escapeHtml(source).replace(/\n/g, '<br>'))
   }
 }
+
+type MarkdownToken = ReturnType<MarkdownIt['parse']>[number]
+
+function tokenText(token: MarkdownToken): string {
+  if (token.type === 'inline') return (token.children ?? []).map(tokenText).join('')
+  if (token.type === 'softbreak' || token.type === 'hardbreak') return ' '
+  if (token.type === 'image') return (token.children ?? []).map(tokenText).join('')
+  if (token.type === 'text' || token.type === 'code_inline' || token.type === 'fence' || token.type === 'code_block') return token.content
+  return ''
+}
+
+/**
+ * The words of a Markdown text without its marks (headings, emphasis, tables, link targets),
+ * blocks joined by blanks. Only the start of a long text is read: this serves short previews.
+ */
+export function markdownPlainText(text: string, readChars = 600): string {
+  const tokens = renderer.parse(text.slice(0, readChars).replace(/\u0000/g, ''), {})
+  return tokens
+    .map(tokenText)
+    .filter((part) => part.trim() !== '')
+    .join(' ')
+}

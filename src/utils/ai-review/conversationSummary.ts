@@ -1,6 +1,7 @@
 import { dayTimeText } from './chatTime'
 import type { AiConversation, AiMessage, ConversationSummary } from './chatTypes'
 import { visibleMessages } from './conversationRecords'
+import { markdownPlainText } from './MarkdownRenderer'
 
 const TITLE_LIMIT = 24
 const PREVIEW_LIMIT = 46
@@ -28,7 +29,7 @@ function preview(visible: AiMessage[], t: Lookup): string {
   const last = [...visible].reverse().find((message) => message.status === 'error' || hasText(message) || hasPictures(message))
   if (!last) return t('aiReview.historyEmpty')
   if (last.status === 'error') return last.errorMessage.trim() || t('aiReview.networkError')
-  if (hasText(last)) return cutText(last.content, PREVIEW_LIMIT)
+  if (hasText(last)) return cutText(last.role === 'assistant' ? markdownPlainText(last.content) : last.content, PREVIEW_LIMIT)
   return `${t('aiReview.historyImageCountPrefix')}${last.images.length}${t('aiReview.historyImageCountSuffix')}`
 }
 
