@@ -7,7 +7,7 @@ import { resolveService } from '@/utils/ai-review/serviceResolution'
 import { describeConversationImages, describeImages, normalizeImageSource, uploadImage } from './ImageService'
 
 const document = mergeBootstrap({ trial: { baseUrl: 'https://svc/v1/', apiKey: 'k', fastModel: 'f', uploadPath: '/upload', multimodalModel: 'mm' } })
-const service = resolveService('trial', document, normalizeCustomApi({}, document))
+const service = resolveService('trial', document, normalizeCustomApi({}))
 let reply: HttpResponse
 let sent: Array<HttpRequest | UploadRequest>
 
