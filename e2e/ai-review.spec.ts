@@ -73,7 +73,8 @@ describe('AI review chat', () => {
     expect(await reply.textContent()).toContain('<img src=x onerror=alert(1)>')
     const attributes = await reply.evaluate((root) => Array.from(root.querySelectorAll('*')).flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on'))))
     expect(attributes).toEqual([])
-    expect(await reply.locator('a').count()).toBe(0)
+    // The refused link keeps its text and loses its target.
+    expect(await reply.locator('a').evaluateAll((links) => links.map((link) => [link.textContent, link.getAttribute('href')]))).toEqual([['x', '']])
     expect(await reply.locator('img').evaluate((image) => image.getAttributeNames().sort())).toEqual(['alt', 'src', 'style'])
     expect(dialogs).toEqual([])
   })

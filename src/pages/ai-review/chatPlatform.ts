@@ -1,4 +1,4 @@
-import { removeSavedFile, saveFilePermanently } from '@/platform/fileStore'
+import { isTempFilePath, removeSavedFile, saveFilePermanently } from '@/platform/fileStore'
 import { http } from '@/platform/http'
 import { chooseImages, compressImage } from '@/platform/imagePicker'
 import { previewImages } from '@/platform/imagePreview'
@@ -53,6 +53,7 @@ export function createAttachmentPlatform(t: Lookup, openSettings: () => void): A
     previewImages,
     saveFile: saveFilePermanently,
     removeSavedFile,
+    isTempFile: isTempFilePath,
     uploadImage: (path, name, service, onProgress) => uploadImage(path, name, service as AiServiceConfig, onProgress, t),
     openSettings,
   }

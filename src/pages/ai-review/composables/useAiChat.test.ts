@@ -81,6 +81,7 @@ function fakePictures(): AttachmentPlatform {
     previewImages: vi.fn(),
     saveFile: async (path) => `saved:${path}`,
     removeSavedFile: vi.fn(async () => undefined),
+    isTempFile: () => false,
     uploadImage: async () => '',
     openSettings: vi.fn(),
   }

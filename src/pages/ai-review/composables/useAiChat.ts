@@ -166,6 +166,7 @@ export function useAiChat(options: UseAiChatOptions) {
   onPageHide(() => session.persist({ touch: false, immediately: true }))
   onBeforeUnmount(() => {
     reply.stopStream(false)
+    pictures.resetAttachments()
     session.persist({ touch: false, immediately: true })
     session.cancelPendingSave()
     reply.cancelRendering()
