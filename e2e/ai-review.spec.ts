@@ -79,12 +79,24 @@ describe('AI review chat', () => {
     expect(dialogs).toEqual([])
   })
 
-  it('sends a picture inline in the direct route', async () => {
+  it('sends a picture inline in the direct route, saying so while its body goes out', async () => {
     const page = await openChat()
     await attachPicture(page)
     await page.locator('.attachment-bar__item[data-status=done] img').waitFor()
+    await page.evaluate(() => {
+      const hints: string[] = []
+      Object.assign(window, { __hints: hints })
+      new MutationObserver(() => {
+        const hint = document.querySelector('.composer__hint')?.textContent ?? ''
+        const reply = document.querySelector('.chat-message--assistant .ai-markdown')?.textContent ?? ''
+        hints.push(`${hint}|${reply.length > 0}`)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await ask(page, '看看这张图')
     await expect.poll(() => statusOf(page)).toBe('done')
+    const hints = await page.evaluate(() => (window as unknown as { __hints: string[] }).__hints)
+    expect(hints).toContain('正在发送图片…|false')
+    expect(hints.filter((entry) => entry.endsWith('|true')).every((entry) => !entry.startsWith('正在发送图片…'))).toBe(true)
     expect(await lastReply(page).textContent()).toContain('(+1 张图片)')
     const sent = service.requests.filter((r) => r.path.endsWith('/chat/completions')).at(-1)?.body as { messages: Array<{ content: unknown }> }
     // Compressed to a JPEG before it went out.

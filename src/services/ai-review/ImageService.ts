@@ -5,10 +5,17 @@ import { log } from '@/platform/log'
 import { serviceAddress } from '@/utils/ai-review/addresses'
 import { isSendableReference } from '@/utils/ai-review/conversationRecords'
 import { classifyAiError, classifyFailure, httpFailure, serviceFailure, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
+import { createEncodedImageCache } from '@/utils/ai-review/encodedImageCache'
 import { addTraceLine, readLocalImage, startReadTrace, type LocalFileAccess, type ReadTrace } from '@/utils/ai-review/ImageReader'
 import { chunkErrorMessage, extractContentFromPayload } from '@/utils/ai-review/payloadContent'
 import { DESCRIBE_PROMPT } from '@/utils/ai-review/prompts'
 import type { AiServiceConfig, ChatContentPart, ChatMessage } from '@/utils/ai-review/types'
+
+// Inline pictures go with every later question of their conversation: each is read once.
+const ENCODED_CACHE_LIMIT = 32 * 1024 * 1024
+
+/** The "data:" text of the saved pictures read so far. */
+export const encodedImages = createEncodedImageCache(ENCODED_CACHE_LIMIT)
 
 /** The read trace of the current send (shown under a failed reply). */
 export const imageReadTrace: ReadTrace = { lines: [], startedAt: 0 }
@@ -38,12 +45,18 @@ export async function normalizeImageSource(reference: string): Promise<string> {
     trace(`image passes as it is (${trimmed.slice(0, 5)}…)`)
     return trimmed
   }
+  const known = encodedImages.get(trimmed)
+  if (known !== undefined) {
+    trace(`image read before: ${known.length} characters`)
+    return known
+  }
   const dataUrl = await readLocalImage(trimmed, localFileAccess, imageReadTrace, () => clock().monotonic())
   if (!/^data:/i.test(dataUrl)) {
     trace('read gave no data URL')
     throw new Error('图片读取成功但数据为空')
   }
   trace(`image read: ${dataUrl.length} characters`)
+  encodedImages.set(trimmed, dataUrl)
   return dataUrl
 }
 

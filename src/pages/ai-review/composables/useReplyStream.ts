@@ -96,7 +96,8 @@ export function useReplyStream(options: ReplyStreamOptions) {
     const request = buildChatRequest(service, service.buildChatPayload(built.messages, route.chatModel, options.deepThinking()))
     const current = () => streamToken === token
     const hints = { visionMode: route.visionMode, mode: options.mode(), withPictures: carriesPictures(built.messages) }
-    state.isSendingBody = request.body.length > PIECE_SIZE
+    // Pictures make a body that crosses to the view layer in pieces for a while: the user is told.
+    state.isSendingBody = hints.withPictures && request.body.length > PIECE_SIZE
     handle = options.engine.streamChatCompletion(
       { ...request, transport: options.transport, firstChunkTimeout: FIRST_DATA_TIMEOUT_MS, textLimit: REPLY_LIMIT, lookup: t },
       {
