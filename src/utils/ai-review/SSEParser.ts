@@ -18,8 +18,6 @@ export type BodyStop = BodyEnding | Extract<StreamEndCause, 'stall' | 'timeout' 
 export interface SSEParser {
   /** Feeds the next received piece of text. */
   push(piece: string): void
-  /** Handles what is still pending, as if the body had ended there, without reporting an end. */
-  flush(): void
   /** The body stopped: handles what is pending and reports how the body ended (once). */
   end(stop: BodyStop): void
   /** Forgets everything, the end included. */
@@ -222,7 +220,6 @@ export function createSSEParser(callbacks: SSEParserCallbacks): SSEParser {
       else if (mode === 'json') head += piece
       else pushEvents(piece)
     },
-    flush,
     end(stop) {
       if (ended) return
       // A cut is decided by text already reported, possibly from inside that report: nothing pending counts.
