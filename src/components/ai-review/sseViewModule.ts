@@ -36,7 +36,7 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
     try {
       report(reports)
     } catch (error) {
-      log('error', `${LOCATION}:41`, '[StreamBridge] report failed:', name, error)
+      log('error', `${LOCATION}:39`, '[StreamBridge] report failed:', name, error)
     }
   }
 
@@ -62,7 +62,7 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
       if (text !== '') chunk(request, text)
       return 'complete'
     }
-    log('log', `${LOCATION}:62`, '[StreamBridge] reading stream')
+    log('log', `${LOCATION}:65`, '[StreamBridge] reading stream')
     const decoder = new TextDecoder('utf-8')
     try {
       for (;;) {
@@ -73,10 +73,10 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
         if (done) break
       }
     } catch (error) {
-      if (!request.aborted) log('warn', `${LOCATION}:79`, '[StreamBridge] reading ended early:', error instanceof Error ? error.name : 'error')
+      if (!request.aborted) log('warn', `${LOCATION}:76`, '[StreamBridge] reading ended early:', error instanceof Error ? error.name : 'error')
       return 'reset'
     }
-    log('log', `${LOCATION}:82`, '[StreamBridge] stream ended')
+    log('log', `${LOCATION}:79`, '[StreamBridge] stream ended')
     return 'complete'
   }
 
@@ -95,7 +95,7 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
       safeCall(request, '_onSent', (to) => to._onSent())
       const response = await pending
       if (request.aborted) return
-      log('log', `${LOCATION}:103`, '[StreamBridge] status', response.status)
+      log('log', `${LOCATION}:98`, '[StreamBridge] status', response.status)
       if (response.status < 200 || response.status > 299) return fail(httpFailure(response.status, await response.text()))
       const ending = await readBody(request, response)
       safeCall(request, '_onDone', (to) => to._onDone(ending))

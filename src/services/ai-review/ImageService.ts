@@ -132,7 +132,7 @@ function describeUserText(text: string): string {
 /** The plain-text description of one message's pictures by a multimodal model; empty without pictures. */
 export async function describeImages(text: string, images: string[], model: string, service: AiServiceConfig, lookup?: Lookup): Promise<string> {
   if (images.length === 0) return ''
-  const { parts } = await readImageParts(images, 'at services/ai-review/ImageService:111')
+  const { parts } = await readImageParts(images, 'at services/ai-review/ImageService:135')
   if (parts.length === 0) return ''
   const messages: ChatMessage[] = [
     { role: 'system', content: DESCRIBE_PROMPT },

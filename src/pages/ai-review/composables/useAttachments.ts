@@ -120,7 +120,7 @@ export function useAttachments(options: AttachmentOptions) {
     try {
       picked = await platform.chooseImages({ count: free, source: 'any' })
     } catch (error) {
-      log('warn', 'at pages/ai-review/composables/useAttachments:112', 'Choose images failed:', error)
+      log('warn', 'at pages/ai-review/composables/useAttachments:123', 'Choose images failed:', error)
       return
     }
     // The browser's picker cannot cap the choice: keep the first ones that fit.

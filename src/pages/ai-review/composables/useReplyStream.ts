@@ -135,7 +135,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
     try {
       handle?.abort()
     } catch (error) {
-      log('error', 'at pages/ai-review/composables/useReplyStream:142', 'Abort AI review stream failed:', error)
+      log('error', 'at pages/ai-review/composables/useReplyStream:138', 'Abort AI review stream failed:', error)
     }
     const message = receiving
     if (message) {
