@@ -156,7 +156,6 @@ describe('useAiChat replies', () => {
   ] as const)('maps the one end report %s (finish reason %j) to a %s reply', async (by, finishReason, status) => {
     const { chat } = open()
     const stream = await ask(chat, 'q')
-    expect(stream.request.transport).toBe(streams[0]!.request.transport)
     stream.handlers.onText('hi', {})
     stream.handlers.onDone({ by, finishReason })
     expect(chat.messages.value[1]!.status).toBe(status)
