@@ -88,7 +88,7 @@ export const STREAM_SHAPES: StreamShape[] = [
   { name: 'plain-text', contentType: SSE, pieces: [data('先看'), data('Cross'), data('再看 F2L。')], text: '先看Cross再看 F2L。', outcome: 'done:plain-end' },
   { name: 'usage-after-done', contentType: SSE, pieces: [...replyChunks(), DONE, data(usage)], text: WHOLE, outcome: 'done:done-marker' },
   // Shapes the coach once lost.
-  { name: 'error-field', contentType: SSE, pieces: [data(delta('先看')), `error: ${json({ message: 'the request exceeds the available context size', type: 'exceed_context_size_error' })}\n\n`], text: '先看', outcome: 'error:unknown' },
+  { name: 'error-field', contentType: SSE, pieces: [data(delta('先看')), `error: ${json({ message: 'the request exceeds the available context size', type: 'exceed_context_size_error' })}\n\n`], text: '先看', outcome: 'error:requestTooLarge' },
   { name: 'error-event', contentType: SSE, pieces: [`event: error\ndata: ${json({ message: 'Overloaded', type: 'overloaded_error' })}\n\n`], text: '', outcome: 'error:overloaded' },
   {
     name: 'whole-json',

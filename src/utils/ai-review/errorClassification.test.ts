@@ -30,6 +30,8 @@ describe('classifyAiError', () => {
     ['Unexpected token < in JSON', 'jsonError'],
     ['远程配置格式无效', 'jsonError'],
     ['413 Payload Too Large', 'requestTooLarge'],
+    ['the request exceeds the available context size', 'requestTooLarge'],
+    ["This model's maximum context length is 4096 tokens", 'requestTooLarge'],
     ['request:fail', 'aborted'],
     ['request:fail abort', 'aborted'],
     ['request:fail timeout', 'timeout'],

@@ -50,7 +50,8 @@ const RULES: Rule[] = [
   { code: 'modelNotFound', lower: ['model not found', 'does not exist', 'model_not_found'], exact: ['模型不存在，请检查模型名称是否正确'] },
   { code: 'notFound', lower: ['not found', '404'], exact: ['API 地址无效，请检查自定义 API 的 Base URL 设置', '请检查 baseUrl 是否正确'] },
   { code: 'jsonError', lower: ['json format error', 'invalid json', 'json parse', 'unexpected token', 'syntax error'], exact: ['请求格式错误，请检查模型名称是否正确', '远程配置格式无效'] },
-  { code: 'requestTooLarge', lower: ['413', 'payload too large', 'request entity too large', 'content too large'], exact: ['请求内容过大，请减少消息或图片数量'] },
+  // A self-hosted model's context is often small: its overflow is a request too large for it.
+  { code: 'requestTooLarge', lower: ['413', 'payload too large', 'request entity too large', 'content too large', 'context size', 'context length', 'context_length_exceeded'], exact: ['请求内容过大，请减少消息或图片数量'] },
   { code: 'aborted', lower: ['abort'], exact: ['请求失败，请检查 Base URL 和 API Key 是否正确'], whole: ['request:fail'] },
   { code: 'configMissing', exact: ['AI 服务未配置'] },
   { code: 'serviceError', exact: ['AI 服务返回错误'] },
