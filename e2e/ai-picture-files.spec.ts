@@ -12,7 +12,7 @@ beforeAll(() => {
   storage['ai-review-custom-api-v2'] = JSON.stringify({ baseUrl: service.baseUrl, fastModel: 'local-fast', fastModelSupportsVision: true })
 })
 
-const PICTURE = readFileSync('public/static/images/f2l/Disconn-F2L-3.png')
+const PICTURE = readFileSync('public/static/icons/app-192.png')
 const TOO_LARGE = Buffer.alloc(11 * 1024 * 1024, 7)
 
 /** Every file of the origin-private file system, as "folder/name" below the app's own folder. */
