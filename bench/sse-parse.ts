@@ -26,10 +26,10 @@ for (let at = 0; at < stream.length; at += PIECE) pieces.push(stream.slice(at, a
 
 function run(): number {
   let characters = 0
-  const parser = createSSEParser({ onText: (text) => void (characters += text.length), onTruncated: () => undefined, onDone: () => undefined, onError: () => undefined })
+  const parser = createSSEParser({ onText: (text) => void (characters += text.length), onEnd: () => undefined, onError: () => undefined })
   const start = performance.now()
   for (const piece of pieces) parser.push(piece)
-  parser.flush()
+  parser.end('complete')
   const elapsed = performance.now() - start
   if (characters === 0) throw new Error('the parser gave no text')
   return elapsed

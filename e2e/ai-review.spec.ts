@@ -73,17 +73,30 @@ describe('AI review chat', () => {
     expect(await reply.textContent()).toContain('<img src=x onerror=alert(1)>')
     const attributes = await reply.evaluate((root) => Array.from(root.querySelectorAll('*')).flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on'))))
     expect(attributes).toEqual([])
-    expect(await reply.locator('a').count()).toBe(0)
+    // The refused link keeps its text and loses its target.
+    expect(await reply.locator('a').evaluateAll((links) => links.map((link) => [link.textContent, link.getAttribute('href')]))).toEqual([['x', '']])
     expect(await reply.locator('img').evaluate((image) => image.getAttributeNames().sort())).toEqual(['alt', 'src', 'style'])
     expect(dialogs).toEqual([])
   })
 
-  it('sends a picture inline in the direct route', async () => {
+  it('sends a picture inline in the direct route, saying so while its body goes out', async () => {
     const page = await openChat()
     await attachPicture(page)
     await page.locator('.attachment-bar__item[data-status=done] img').waitFor()
+    await page.evaluate(() => {
+      const hints: string[] = []
+      Object.assign(window, { __hints: hints })
+      new MutationObserver(() => {
+        const hint = document.querySelector('.composer__hint')?.textContent ?? ''
+        const reply = document.querySelector('.chat-message--assistant .ai-markdown')?.textContent ?? ''
+        hints.push(`${hint}|${reply.length > 0}`)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await ask(page, '看看这张图')
     await expect.poll(() => statusOf(page)).toBe('done')
+    const hints = await page.evaluate(() => (window as unknown as { __hints: string[] }).__hints)
+    expect(hints).toContain('正在发送图片…|false')
+    expect(hints.filter((entry) => entry.endsWith('|true')).every((entry) => !entry.startsWith('正在发送图片…'))).toBe(true)
     expect(await lastReply(page).textContent()).toContain('(+1 张图片)')
     const sent = service.requests.filter((r) => r.path.endsWith('/chat/completions')).at(-1)?.body as { messages: Array<{ content: unknown }> }
     // Compressed to a JPEG before it went out.
@@ -159,7 +172,14 @@ describe('AI review chat', () => {
     expect(await replies(page).count()).toBe(1)
   })
 
-  it.each(['reset', 'no-done', 'plain'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
+  it('ends a plain-text reply read to its end as done', async () => {
+    const page = await openChat()
+    await ask(page, '[fault:plain] 问题')
+    await expect.poll(() => statusOf(page)).toBe('done')
+    expect(await lastReply(page).textContent()).not.toContain('回复被截断')
+  })
+
+  it.each(['reset', 'no-done'])('keeps what came before the fault %s as a cut reply to continue', async (fault) => {
     const page = await openChat()
     await ask(page, `[fault:${fault}] 问题`)
     await expect.poll(() => statusOf(page)).toBe('truncated')

@@ -31,7 +31,7 @@ describe('AI settings screen', () => {
     await page.getByRole('button', { name: '确定' }).click()
     const result = page.locator('.form__result--error')
     await result.waitFor()
-    expect(await result.innerText()).toBe('连接测试失败\n思考模型：模型不存在，请检查模型名称是否正确')
+    expect(await result.innerText()).toBe('连接测试失败\n思考模型：模型不存在，请检查模型名称是否正确（The model `missing-think` does not exist）')
     expect(await page.getByText('保存成功').count()).toBe(0)
     const tests = service.requests.slice(before).filter((r) => r.method === 'POST')
     expect(tests.map((r) => r.path)).toEqual(['/v1/chat/completions', '/v1/chat/completions'])
@@ -52,6 +52,11 @@ describe('AI settings screen', () => {
     await page.reload()
     await page.locator('.ai-settings').waitFor()
     expect(await page.getByLabel('API Key', { exact: true }).inputValue()).toBe('sk-local-123')
+    // Only the names typed and tested: the start-up document's multimodal name is a greyed suggestion.
+    const multimodal = page.getByLabel('多模态模型', { exact: true })
+    expect(await multimodal.inputValue()).toBe('')
+    expect(await multimodal.getAttribute('placeholder')).not.toBe('')
+    expect(await page.locator('.form__vision').innerText()).toBe('图片功能状态\n\n快速模型: 不支持\n\n思考模型: 不支持')
   })
 
   it('moves a key left in a plain record to protected storage, and says so when that storage is lost', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { STREAM_SHAPES } from '../tools/ai-service/streamShapes'
 import { faultBaseUrl, useAiService } from './support/aiService'
 import { readFileSync } from 'node:fs'
 import { readInjectedManifest } from '../tools/precache/manifest'
@@ -37,7 +38,7 @@ describe('streamed AI reply in Chromium', () => {
 
   it('arrives in pieces and ends', async () => {
     const page = await send({ message: '分析我的 ao5' })
-    expect(await settled(page)).toBe('done')
+    expect(await settled(page)).toBe('done:done-marker')
     expect(Number(await page.locator('[data-check="pieces"]').innerText())).toBeGreaterThan(3)
     expect(await text(page)).toBe('收到：分析我的 ao5。这是本地服务的流式回复。')
     const request = service.requests.filter((r) => r.path === '/v1/chat/completions').at(-1)
@@ -48,7 +49,7 @@ describe('streamed AI reply in Chromium', () => {
 
   it('reads a saved picture from the file store into the request as a data URL', async () => {
     const page = await send({ message: '看图', image: '1' })
-    expect(await settled(page)).toBe('done')
+    expect(await settled(page)).toBe('done:done-marker')
     expect(await text(page)).toContain('看图 (+1 张图片)')
     const request = service.requests.filter((r) => r.path === '/v1/chat/completions').at(-1)
     expect(request?.body).toMatchObject({
@@ -66,24 +67,28 @@ describe('streamed AI reply in Chromium', () => {
     expect(request?.headers.authorization).toBe('Bearer sk-test-key')
     const failing = await openCheck({ base: faultBaseUrl(service, 'status-401') })
     await failing.getByRole('button', { name: '添加图片' }).click()
-    expect(await settled(failing)).toBe('error:auth:API Key 无效')
+    expect(await settled(failing)).toBe('error:auth:API Key 无效（Incorrect API key provided）')
   })
 
   it.each([
-    ['status-401', 'error:auth:API Key 无效'],
-    ['status-404', 'error:modelNotFound:模型不存在，请检查模型名称是否正确'],
-    ['status-413', 'error:requestTooLarge:请求内容过大，请减少消息或图片数量'],
-    ['status-429', 'error:rateLimit:请求次数过多或额度不足，请稍后重试'],
-    ['status-500', 'error:serverError:AI 服务暂时不可用，请稍后重试'],
-    ['status-529', 'error:overloaded:AI 服务繁忙，请稍后重试'],
-    ['status-400', 'error:visionUnsupported:该模型不支持图片输入，请关闭多模态开关或更换支持视觉的模型'],
-    ['error-chunk', 'error:quota:额度不足，请稍后重试'],
+    ['status-401', 'error:auth:API Key 无效（Incorrect API key provided）'],
+    ['status-401-token', 'error:auth:API Key 无效（Invalid token）'],
+    ['status-404', 'error:modelNotFound:模型不存在，请检查模型名称是否正确（The model does not exist）'],
+    ['status-404-model', 'error:modelNotFound:模型不存在，请检查模型名称是否正确（model "qwen9" not found, try pulling it first）'],
+    ['status-404-path', 'error:notFound:API 地址无效，请检查 Base URL 设置'],
+    ['status-413', 'error:requestTooLarge:请求内容过大，请减少消息或图片数量（Request entity too large）'],
+    ['status-429', 'error:rateLimit:请求次数过多或额度不足，请稍后重试（Rate limit reached for requests）'],
+    ['status-429-quota', 'error:quota:额度不足，请稍后重试（You exceeded your current quota, please check your plan and billing details.）'],
+    ['status-500', 'error:serverError:AI 服务暂时不可用，请稍后重试（Internal server error）'],
+    ['status-529', 'error:overloaded:AI 服务繁忙，请稍后重试（Overloaded）'],
+    ['status-400', 'error:visionUnsupported:该模型不支持图片输入，请关闭多模态开关或更换支持视觉的模型（Invalid request: unknown variant `image_url`, expected `text`）'],
+    ['error-chunk', 'error:quota:额度不足，请稍后重试（You exceeded your current quota: insufficient balance）'],
     ['reset-early', 'error:network:网络不可用，请检查网络连接后重试'],
     ['cors', 'error:network:网络不可用，请检查网络连接后重试'],
-    ['length', 'done:truncated'],
-    ['reasoning', 'done'],
-    ['no-done', 'done'],
-    ['reset', 'done'],
+    ['length', 'truncated:done-marker'],
+    ['reasoning', 'done:done-marker'],
+    ['no-done', 'truncated:open-end'],
+    ['reset', 'truncated:reset'],
   ])('fault %s gives %s', async (fault, expected) => {
     const page = await send({ base: faultBaseUrl(service, fault) })
     expect(await settled(page)).toBe(expected)
@@ -103,17 +108,24 @@ describe('streamed AI reply in Chromium', () => {
     await page.clock.runFor(59_000)
     expect(await outcome(page).innerText()).toBe('streaming')
     await page.clock.runFor(1_000)
-    expect(await settled(page)).toBe('done')
+    expect(await settled(page)).toBe('truncated:stall')
     expect(await text(page)).toBe('收到：你好。这是本地服务')
   })
 
   it('shows a plain-text stream and a long reply whole', async () => {
     const plain = await send({ base: faultBaseUrl(service, 'plain') })
-    expect(await settled(plain)).toBe('done')
+    expect(await settled(plain)).toBe('done:plain-end')
     expect(await text(plain)).toBe('这是一段纯文本流')
     const long = await send({ base: faultBaseUrl(service, 'long') })
-    expect(await settled(long)).toBe('done')
-    expect((await text(long)).length).toBe(9000)
+    expect(await settled(long)).toBe('truncated:cut')
+    expect((await text(long)).length).toBe(8000)
+  })
+
+  // The reply bodies of real services, each as the service sends it.
+  it.each(STREAM_SHAPES.map((shape) => [shape.name, shape] as const))('reads the %s body', async (name, shape) => {
+    const page = await send({ base: faultBaseUrl(service, `shape-${name}`) })
+    expect(await settled(page)).toMatch(new RegExp(`^${shape.outcome}(:|$)`))
+    expect(await text(page)).toBe(shape.text)
   })
 
   it('delivers nothing more after an abort mid-stream, and closes the request', async () => {

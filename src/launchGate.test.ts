@@ -55,6 +55,14 @@ describe('launch gate', () => {
     expect(ai.fetches).toBe(1)
   })
 
+  it('removes stale picture copies once per process, after agreement', () => {
+    const removeStaleFiles = vi.fn(async () => 0)
+    const gate = gateWith({ isPrivacyAgreed: () => true, aiStartup: { ...ai, removeStaleFiles } })
+    gate.onLaunch()
+    gate.onShow()
+    expect(removeStaleFiles).toHaveBeenCalledTimes(1)
+  })
+
   it('counts one second per second after two shows without a hide', () => {
     const gate = gateWith()
     gate.onShow()

@@ -1,10 +1,12 @@
 import type { Clock, TimerHandle } from '@/platform/clock'
 import type { LogLevel } from '@/platform/log'
 
-/** The AI start-up: a synchronous load of its state, then a background fetch. */
+/** The AI start-up: a synchronous load of its state, then a background fetch and clean-up. */
 export interface AiStartup {
   getAiRuntimeState(): unknown
   refreshBootstrap(): Promise<unknown>
+  /** Removes picture copies that earlier runs left behind. */
+  removeStaleFiles?(): Promise<unknown>
 }
 
 export interface LaunchGateDeps {
@@ -49,6 +51,7 @@ export function createLaunchGate(deps: LaunchGateDeps): LaunchGate {
     try {
       ai.getAiRuntimeState()
       ai.refreshBootstrap().catch((error: unknown) => deps.log('error', 'at App:35', 'Load AI bootstrap config failed:', error))
+      ai.removeStaleFiles?.().catch((error: unknown) => deps.log('warn', 'at App:36', 'Remove stale picture copies failed:', error))
     } catch (error) {
       deps.log('error', 'at App:35', 'Load AI bootstrap config failed:', error)
     }

@@ -10,7 +10,7 @@ const t = (key: string) => (zhHans as Record<string, string>)[key] ?? key
 const document = mergeBootstrap({ trial: { baseUrl: 'https://t/v1', fastModel: ' fast ', thinkingModel: 'deep', multimodalModel: 'mm', fastModelSupportsVision: true }, customApi: { enabled: false } })
 
 function snapshot(mode: AiMode, thinkingEnabled: boolean, remoteStatus: AiRuntimeState['remoteStatus'] = 'idle'): AiRuntimeState {
-  const customApi = normalizeCustomApi({}, document)
+  const customApi = normalizeCustomApi({})
   return { mode, thinkingEnabled, remoteStatus, remoteError: '', remoteErrorCode: '', bootstrapSource: 'bundled', bootstrap: document, customApi, availableModes: availableModes(document), activeService: resolveService(mode, document, customApi) }
 }
 

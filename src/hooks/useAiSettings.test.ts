@@ -3,7 +3,7 @@ import { createCredentialStore, setCredentialStore } from '@/platform/credential
 import { setHttpClient } from '@/platform/http'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
-import { resetAiConfigForTests } from '@/services/ai-review/ConfigService'
+import { bootstrapSettings, resetAiConfigForTests } from '@/services/ai-review/ConfigService'
 import { useAiSettings } from './useAiSettings'
 
 beforeEach(async () => {
@@ -29,6 +29,16 @@ describe('useAiSettings', () => {
     expect(settings.testResult.value).toEqual({ status: 'error', message: '保存失败，请重试' })
     expect(settings.savedNotice.value).toBe(false)
     expect(settings.changed.value).toBe(true)
+  })
+
+  it('leaves the model names empty until typed, offering the start-up document\'s as suggestions', () => {
+    const shipped = bootstrapSettings.shipped
+    bootstrapSettings.shipped = { trial: { baseUrl: 'https://trial/v1', fastModel: 't' }, customApi: { fastModel: 'doc-fast', multimodalModel: 'doc-mm', fastModelSupportsVision: true } }
+    const settings = useAiSettings(() => undefined)
+    bootstrapSettings.shipped = shipped
+    expect([settings.form.value.fastModel, settings.form.value.multimodalModel]).toEqual(['', ''])
+    expect(settings.modelSuggestions.value).toMatchObject({ fastModel: 'doc-fast', multimodalModel: 'doc-mm' })
+    expect([settings.fastVision.value, settings.thinkingVision.value]).toEqual(['disabled', 'disabled'])
   })
 
   it('lets the system back through in trial mode and holds it for an unsaved custom form', () => {

@@ -37,6 +37,11 @@ export function useAiSettings(goBack: () => void) {
   const fastVision = computed(() => visionStatus(shownForm.value, 'fast', editable.value, customVision.value))
   const thinkingVision = computed(() => visionStatus(shownForm.value, 'thinking', editable.value, customVision.value))
   const hint = computed(() => t(editable.value ? 'aiReview.customHint' : 'aiReview.trialReadonlyHint'))
+  // The document's default names, shown greyed in empty model fields: suggestions, never saved values.
+  const modelSuggestions = computed(() => {
+    const defaults = snapshot.value.bootstrap.customApi
+    return { fastModel: defaults.fastModel, thinkingModel: defaults.thinkingModel, multimodalModel: defaults.multimodalModel }
+  })
   const credentialsLost = computed(() => credentials().status() === 'lost')
 
   function loadForm(): void {
@@ -165,6 +170,7 @@ export function useAiSettings(goBack: () => void) {
     fastVision,
     thinkingVision,
     hint,
+    modelSuggestions,
     credentialsLost,
     onShow,
     switchMode,

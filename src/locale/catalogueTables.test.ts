@@ -42,7 +42,7 @@ describe('catalogue tables', () => {
   })
 
   it.each([
-    ['aiReview', 144],
+    ['aiReview', 146],
     ['oll', 74],
     ['feature', 21],
     ['zbll', 18],

@@ -18,3 +18,10 @@ export function appFileUrl(reference: string): Promise<string> {
   }
   return address
 }
+
+/** Lets go of the address of a file that is gone. */
+export function forgetAppFileUrl(reference: string): void {
+  const address = addresses.get(reference)
+  addresses.delete(reference)
+  void address?.then((url) => URL.revokeObjectURL(url)).catch(() => undefined)
+}

@@ -1,3 +1,4 @@
+import { forgetAppFileUrl } from './appFileUrl'
 import { clock } from './clock'
 import { random } from './random'
 
@@ -10,9 +11,12 @@ export interface FileStore {
   write(path: string, data: Blob): Promise<void>
   read(path: string): Promise<Blob>
   remove(path: string): Promise<void>
+  /** The files directly in a folder ("tmp", "saved"), with their last change in ms; none when it is missing. */
+  list(folder: string): Promise<Array<{ path: string; modified: number }>>
 }
 
 export const APP_FILES = '/app-files/'
+const TEMP_FOLDER = 'tmp'
 
 function parts(path: string): string[] {
   if (!path.startsWith(APP_FILES)) throw new Error(`不是应用文件路径: ${path}`)
@@ -46,17 +50,32 @@ function privateFileSystem(): FileStore | undefined {
       const { directory, name } = await locate(path, false)
       await directory.removeEntry(name)
     },
+    async list(folder) {
+      let directory: FileSystemDirectoryHandle
+      try {
+        directory = (await locate(`${APP_FILES}${folder}/x`, false)).directory
+      } catch {
+        return []
+      }
+      const files: Array<{ path: string; modified: number }> = []
+      for await (const handle of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'file') files.push({ path: `${APP_FILES}${folder}/${handle.name}`, modified: (await (handle as FileSystemFileHandle).getFile()).lastModified })
+      }
+      return files
+    },
   }
 }
 
 /** A store in memory: tests, and browsers without a private file system. */
 export function createMemoryFileStore(): FileStore & { files: Map<string, Blob> } {
   const files = new Map<string, Blob>()
+  const modified = new Map<string, number>()
   return {
     files,
     write: async (path, data) => {
       parts(path)
       files.set(path, data)
+      modified.set(path, clock().now())
     },
     read: async (path) => {
       const file = files.get(path)
@@ -65,6 +84,11 @@ export function createMemoryFileStore(): FileStore & { files: Map<string, Blob> 
     },
     remove: async (path) => {
       files.delete(path)
+      modified.delete(path)
+    },
+    list: async (folder) => {
+      const prefix = `${APP_FILES}${folder}/`
+      return [...files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => ({ path, modified: modified.get(path) ?? 0 }))
     },
   }
 }
@@ -92,9 +116,14 @@ function uniqueName(name: string): string {
   return `${clock().now().toString(36)}_${random().toString(36).slice(2, 8)}${extension.toLowerCase()}`
 }
 
+/** Whether a path is one of the temporary copies (picked and compressed pictures). */
+export function isTempFilePath(reference: string): boolean {
+  return reference.startsWith(`${APP_FILES}${TEMP_FOLDER}/`)
+}
+
 /** Keeps a picked file for this session; its path is what attachments hold. */
 export async function saveTempFile(data: Blob, name: string): Promise<string> {
-  const path = `${APP_FILES}tmp/${uniqueName(name)}`
+  const path = `${APP_FILES}${TEMP_FOLDER}/${uniqueName(name)}`
   await fileStore().write(path, data)
   return path
 }
@@ -106,9 +135,21 @@ export async function saveFilePermanently(tempPath: string): Promise<string> {
   return path
 }
 
-/** Removes a saved file. */
+/** Removes a saved or temporary file. */
 export async function removeSavedFile(path: string): Promise<void> {
+  forgetAppFileUrl(path)
   await fileStore().remove(path)
+}
+
+/**
+ * Removes the temporary copies last changed more than `maxAge` ms ago: what a closed screen or
+ * an ended run left behind. Gives how many went; a file that cannot be removed is left.
+ */
+export async function removeStaleTempFiles(maxAge: number): Promise<number> {
+  const cutoff = clock().now() - maxAge
+  const stale = (await fileStore().list(TEMP_FOLDER)).filter((file) => file.modified < cutoff)
+  const removed = await Promise.allSettled(stale.map((file) => removeSavedFile(file.path)))
+  return removed.filter((outcome) => outcome.status === 'fulfilled').length
 }
 
 /** Reads a file as a "data:" URL through the browser's file reader. */

@@ -1,5 +1,8 @@
 // The faults the local service plays on request, by name:
 //   status-<code>  that status with an OpenAI-style error body (chat and upload)
+//   status-401-token, status-404-model, status-404-path, status-429-quota
+//                  error bodies worded as real services word them (STATUS_BODIES)
+//   shape-<name>   a real service's reply body, played as it sends it (streamShapes.ts)
 //   error-chunk    one text chunk, then a chunk with an `error` field
 //   stall-first    accepts the request and never sends a byte
 //   stall-mid      sends a few chunks, then goes silent
@@ -32,6 +35,14 @@ export const STATUS_MESSAGES: Record<number, string> = {
   502: 'Bad gateway',
   503: 'Service unavailable',
   529: 'Overloaded',
+}
+
+/** Error replies as real services send them: a bare `message`, Ollama's missing model, a proxy's missing path, a spent quota. */
+export const STATUS_BODIES: Record<string, { status: number; contentType: string; body: string }> = {
+  'status-401-token': { status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Invalid token' }) },
+  'status-404-model': { status: 404, contentType: 'application/json', body: JSON.stringify({ error: 'model "qwen9" not found, try pulling it first' }) },
+  'status-404-path': { status: 404, contentType: 'text/plain; charset=utf-8', body: '404 page not found' },
+  'status-429-quota': { status: 429, contentType: 'application/json', body: JSON.stringify({ error: { message: 'You exceeded your current quota, please check your plan and billing details.', type: 'insufficient_quota' } }) },
 }
 
 /** The last message with the user role in a chat request body, if any. */

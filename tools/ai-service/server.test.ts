@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startAiService, type AiService } from './server'
+import { STATUS_BODIES } from './faults'
+import { STREAM_SHAPES } from './streamShapes'
 
 let service: AiService
 beforeAll(async () => {
@@ -48,6 +50,17 @@ describe('local AI service', () => {
     ['no-done', (t: string) => expect(t).not.toContain('[DONE]')],
   ])('plays %s from a marker in the last user message', async (fault, check) => {
     check(await (await chat({ stream: true, messages: [{ role: 'user', content: `x [fault:${fault}]` }] })).text())
+  })
+
+  it.each(STREAM_SHAPES.filter((shape) => !shape.reset).map((shape) => [shape.name, shape] as const))('plays the %s body exactly as written', async (name, shape) => {
+    const response = await chat({ stream: true }, `/fault/shape-${name}/v1/chat/completions`)
+    expect(response.headers.get('content-type')).toBe(shape.contentType)
+    expect(await response.text()).toBe(shape.pieces.join(''))
+  })
+
+  it.each(Object.entries(STATUS_BODIES))('answers %s with its status and body', async (fault, answer) => {
+    const response = await chat({ stream: true }, `/fault/${fault}/v1/chat/completions`)
+    expect([response.status, await response.text()]).toEqual([answer.status, answer.body])
   })
 
   it('resets the connection on request', async () => {

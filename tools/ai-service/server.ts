@@ -4,7 +4,8 @@
 // Run: npx tsx tools/ai-service/server.ts [--port 8787] [--key <required bearer key>]
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { lastUserMessage, requestedFault, STATUS_MESSAGES } from './faults'
+import { lastUserMessage, requestedFault, STATUS_BODIES, STATUS_MESSAGES } from './faults'
+import { streamShape, type StreamShape } from './streamShapes'
 
 export interface AiServiceOptions {
   /** 0 picks a free port. @default 0 */
@@ -109,14 +110,39 @@ async function streamReply(request: IncomingMessage, response: ServerResponse, f
 
 /** Answers a "status-<code>" fault with that status and an OpenAI-style error body; false for any other fault. */
 function answeredStatusFault(response: ServerResponse, fault: string, extra: Record<string, unknown> = {}): boolean {
+  const named = STATUS_BODIES[fault]
+  if (named) {
+    response.writeHead(named.status, { 'Content-Type': named.contentType })
+    response.end(named.body)
+    return true
+  }
   const status = /^status-(\d{3})$/.exec(fault)?.[1]
   if (!status) return false
   json(response, Number(status), { error: { message: STATUS_MESSAGES[Number(status)] ?? `fault status ${status}`, ...extra } })
   return true
 }
 
+/** Plays a service's reply body piece by piece, then ends it or resets the connection. */
+async function playShape(request: IncomingMessage, response: ServerResponse, shape: StreamShape, interval: number): Promise<void> {
+  response.writeHead(200, { 'Content-Type': shape.contentType, 'Cache-Control': 'no-cache' })
+  for (const piece of shape.pieces) {
+    const bytes = Buffer.from(piece, 'utf8')
+    const step = shape.byBytes ? 3 : bytes.length
+    for (let at = 0; at < bytes.length; at += step) {
+      if (response.destroyed) return
+      response.write(bytes.subarray(at, at + step))
+      await wait(interval)
+    }
+  }
+  if (!shape.reset) return void response.end()
+  await wait(RESET_AFTER_MS)
+  request.socket.destroy()
+}
+
 async function chat(request: IncomingMessage, response: ServerResponse, fault: string, body: Record<string, unknown>, interval: number, closedEarly: { count: number }): Promise<void> {
   if (answeredStatusFault(response, fault, { type: 'fault' })) return
+  const shape = streamShape(fault)
+  if (shape) return playShape(request, response, shape, interval)
   if (typeof body.model === 'string' && body.model.startsWith('missing-')) return json(response, 404, { error: { message: `The model \`${body.model}\` does not exist`, code: 'model_not_found' } })
   const text = lastUserText(body)
   if (body.stream === true) return streamReply(request, response, fault, text, interval, closedEarly)

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogHook } from '@/platform/log'
-import { createSseModule } from './sseViewModule'
+import { createSseModule, type SseReports } from './sseViewModule'
 
 interface Controlled {
   push(bytes: Uint8Array | string): void
   end(): void
+  breakOff(): void
   signal: AbortSignal | undefined
   body: string
 }
@@ -17,6 +18,7 @@ function controlledFetch(status = 200, errorBody = '') {
     const call: Controlled = {
       push: (bytes) => controller.enqueue(typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes),
       end: () => controller.close(),
+      breakOff: () => controller.error(new TypeError('network error')),
       signal: init.signal ?? undefined,
       body: typeof init.body === "string" ? init.body : "",
     }
@@ -29,7 +31,14 @@ function controlledFetch(status = 200, errorBody = '') {
 
 function recorder() {
   const events: string[] = []
-  return { events, reports: { _onChunk: (t: string) => events.push(`chunk:${t}`), _onDone: () => events.push('done'), _onError: (m: string) => events.push(`error:${m}`) } }
+  const sent = { count: 0 }
+  const reports: SseReports = {
+    _onChunk: (t) => void events.push(`chunk:${t}`),
+    _onDone: (ending) => void events.push(ending === 'reset' ? 'done:reset' : 'done'),
+    _onError: (f) => void events.push(`error:${typeof f === 'string' ? f : `${f.status}:${f.message}`}`),
+    _onSent: () => void (sent.count += 1),
+  }
+  return { events, sent, reports }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -50,6 +59,17 @@ describe('sse view module', () => {
     calls[0]?.end()
     await vi.waitFor(() => expect(events).toContain('done'))
     expect(events.filter((e) => e.startsWith('chunk')).join('').replace(/chunk:/g, '')).toBe('你好')
+  })
+
+  it('tells a body that broke off from one read to its end, and when the body went out', async () => {
+    const { calls, fetchStream } = controlledFetch()
+    const { events, sent, reports } = recorder()
+    createSseModule(reports, fetchStream).onSignalChange({ url: 'u', headers: {}, body: 'b', _ts: 1 })
+    expect(sent.count).toBe(1)
+    await flush()
+    calls[0]?.push('data: x\n\n')
+    calls[0]?.breakOff()
+    await vi.waitFor(() => expect(events).toEqual(['chunk:data: x\n\n', 'done:reset']))
   })
 
   it('joins pieces into the body of a chunked request', async () => {
@@ -80,9 +100,9 @@ describe('sse view module', () => {
   })
 
   it.each([
-    [401, '{"error":{"message":"Invalid API key"}}', 'error:Invalid API key'],
-    [500, '{"error":"boom"}', 'error:boom'],
-    [404, '<html>', 'error:请求失败 (404)'],
+    [401, '{"error":{"message":"Invalid API key"}}', 'error:401:Invalid API key'],
+    [500, '{"error":"boom"}', 'error:500:boom'],
+    [404, '<html>', 'error:404:请求失败 (404)'],
   ])('reports status %i with the body words', async (status, body, expected) => {
     const { fetchStream } = controlledFetch(status, body)
     const { events, reports } = recorder()

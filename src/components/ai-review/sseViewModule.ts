@@ -1,13 +1,17 @@
 import { log } from '@/platform/log'
 import type { ViewModule } from '@/platform/viewLayer'
 import { CHUNKED_BODY, isAbortValue, isPieceValue, type BridgeSignal } from '@/services/ai-review/bridgeSignal'
-import { httpFailureMessage } from '@/utils/ai-review/errorClassification'
+import { httpFailure, type ServiceFailure } from '@/utils/ai-review/errorClassification'
+import type { BodyEnding } from '@/utils/ai-review/streamEnd'
 
 /** The component operations the module reports to. */
 export interface SseReports {
   _onChunk(text: string): void
-  _onDone(): void
-  _onError(message: string): void
+  /** The body was read to its end, or broke off ("reset"). */
+  _onDone(ending: BodyEnding): void
+  _onError(failure: string | ServiceFailure): void
+  /** The request, body and all, has been handed to the network. */
+  _onSent(): void
 }
 
 interface RunningRequest {
@@ -27,13 +31,12 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
   let running: RunningRequest | undefined
   let bodyChunks: string[] = []
 
-  function safeCall(request: RunningRequest, name: keyof SseReports, argument?: string): void {
+  function safeCall(request: RunningRequest, name: keyof SseReports, report: (to: SseReports) => void): void {
     if (request.aborted || running !== request) return
     try {
-      if (name === '_onDone') reports._onDone()
-      else reports[name](argument ?? '')
+      report(reports)
     } catch (error) {
-      log('error', `${LOCATION}:38`, '[StreamBridge] report failed:', name, error)
+      log('error', `${LOCATION}:39`, '[StreamBridge] report failed:', name, error)
     }
   }
 
@@ -50,27 +53,31 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
     }
   }
 
-  async function readBody(request: RunningRequest, response: Response): Promise<void> {
+  const chunk = (request: RunningRequest, text: string) => safeCall(request, '_onChunk', (to) => to._onChunk(text))
+
+  async function readBody(request: RunningRequest, response: Response): Promise<BodyEnding> {
     const reader = response.body?.getReader()
     if (!reader) {
       const text = await response.text()
-      if (text !== '') safeCall(request, '_onChunk', text)
-      return
+      if (text !== '') chunk(request, text)
+      return 'complete'
     }
-    log('log', `${LOCATION}:62`, '[StreamBridge] reading stream')
+    log('log', `${LOCATION}:65`, '[StreamBridge] reading stream')
     const decoder = new TextDecoder('utf-8')
     try {
       for (;;) {
         const { done, value } = await reader.read()
-        if (request.aborted) return
+        if (request.aborted) return 'complete'
         const text = done ? decoder.decode() : decoder.decode(value, { stream: true })
-        if (text !== '') safeCall(request, '_onChunk', text)
+        if (text !== '') chunk(request, text)
         if (done) break
       }
     } catch (error) {
-      if (!request.aborted) log('warn', `${LOCATION}:73`, '[StreamBridge] reading ended early:', error instanceof Error ? error.name : 'error')
+      if (!request.aborted) log('warn', `${LOCATION}:76`, '[StreamBridge] reading ended early:', error instanceof Error ? error.name : 'error')
+      return 'reset'
     }
-    log('log', `${LOCATION}:75`, '[StreamBridge] stream ended')
+    log('log', `${LOCATION}:79`, '[StreamBridge] stream ended')
+    return 'complete'
   }
 
   async function doFetch(url: string, headers: Record<string, string>, body: string): Promise<void> {
@@ -81,20 +88,20 @@ export function createSseModule(reports: SseReports, fetchStream: typeof fetch |
     doAbort()
     const request: RunningRequest = { controller: new AbortController(), aborted: false }
     running = request
+    const fail = (failure: string | ServiceFailure) => safeCall(request, '_onError', (to) => to._onError(failure))
     try {
-      const response = await fetchStream(url, { method: 'POST', headers, body, signal: request.controller.signal, credentials: 'omit', referrerPolicy: 'no-referrer' })
+      const pending = fetchStream(url, { method: 'POST', headers, body, signal: request.controller.signal, credentials: 'omit', referrerPolicy: 'no-referrer' })
+      // fetch has taken the whole body by the time it returns its promise.
+      safeCall(request, '_onSent', (to) => to._onSent())
+      const response = await pending
       if (request.aborted) return
-      log('log', `${LOCATION}:89`, '[StreamBridge] status', response.status)
-      if (response.status < 200 || response.status > 299) {
-        safeCall(request, '_onError', httpFailureMessage(response.status, await response.text()))
-        return
-      }
-      await readBody(request, response)
-      safeCall(request, '_onDone')
+      log('log', `${LOCATION}:98`, '[StreamBridge] status', response.status)
+      if (response.status < 200 || response.status > 299) return fail(httpFailure(response.status, await response.text()))
+      const ending = await readBody(request, response)
+      safeCall(request, '_onDone', (to) => to._onDone(ending))
     } catch (error) {
       if (request.aborted || (error instanceof DOMException && error.name === 'AbortError')) return
-      const message = error instanceof TypeError || !(error instanceof Error) || !error.message ? '网络请求失败' : error.message
-      safeCall(request, '_onError', message)
+      fail(error instanceof TypeError || !(error instanceof Error) || !error.message ? '网络请求失败' : error.message)
     } finally {
       if (running === request) running = undefined
     }

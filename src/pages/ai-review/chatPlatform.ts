@@ -1,9 +1,9 @@
-import { removeSavedFile, saveFilePermanently } from '@/platform/fileStore'
+import { isTempFilePath, removeSavedFile, saveFilePermanently } from '@/platform/fileStore'
 import { http } from '@/platform/http'
 import { chooseImages, compressImage } from '@/platform/imagePicker'
 import { previewImages } from '@/platform/imagePreview'
 import { buildChatMessages } from '@/services/ai-review/MessageBuilder'
-import { describeConversationImages, imageReadTrace, startImageReadTrace, uploadImage } from '@/services/ai-review/ImageService'
+import { describeConversationImages, encodedImages, imageReadTrace, startImageReadTrace, uploadImage } from '@/services/ai-review/ImageService'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
 import type { Lookup } from '@/utils/ai-review/errorClassification'
 import { picturesToSend } from '@/utils/ai-review/replyTexts'
@@ -52,7 +52,11 @@ export function createAttachmentPlatform(t: Lookup, openSettings: () => void): A
     compressImage,
     previewImages,
     saveFile: saveFilePermanently,
-    removeSavedFile,
+    removeSavedFile: (path) => {
+      encodedImages.forget(path)
+      return removeSavedFile(path)
+    },
+    isTempFile: isTempFilePath,
     uploadImage: (path, name, service, onProgress) => uploadImage(path, name, service as AiServiceConfig, onProgress, t),
     openSettings,
   }

@@ -220,10 +220,11 @@ describe('switches and saving', () => {
 
   it('saves the record in the plain store and the key only in protected storage', async () => {
     const state = await saveCustomApi(form)
-    expect(state.customApi).toMatchObject({ baseUrl: 'https://me/v1', apiKey: 'sk-secret', thinkingModel: 'mimo', thinkingModelSupportsVision: true })
+    // Only the typed and tested names: an untested document default never becomes a saved value.
+    expect(state.customApi).toMatchObject({ baseUrl: 'https://me/v1', apiKey: 'sk-secret', fastModel: 'f', thinkingModel: 'f', multimodalModel: '', thinkingModelSupportsVision: true })
     expect([...store.data.values()].join('')).not.toContain('sk-secret')
     resetAiConfigForTests()
-    expect(getAiRuntimeState().customApi.apiKey).toBe('sk-secret')
+    expect(getAiRuntimeState().customApi).toMatchObject({ apiKey: 'sk-secret', fastModel: 'f', multimodalModel: '' })
   })
 
   it('reports a failed key write, changes nothing and never falls back to the plain store', async () => {

@@ -55,7 +55,7 @@ export function ensureAiConfig(): void {
   let taken = false
   for (const [candidate, source] of candidates) {
     const document = mergeBootstrap(candidate)
-    const custom = normalizeCustomApi(stored, document)
+    const custom = normalizeCustomApi(stored)
     try {
       state.mode = decideMode(document, custom, preferred)
     } catch {
@@ -68,7 +68,7 @@ export function ensureAiConfig(): void {
   // The built-in document alone: its trial is never ready, so a readiness test could only keep the picked mode.
   if (!taken) {
     const document = mergeBootstrap({})
-    Object.assign(state, { bootstrap: document, bootstrapSource: 'fallback', customApi: normalizeCustomApi(stored, document), mode: pickMode(document, preferred) })
+    Object.assign(state, { bootstrap: document, bootstrapSource: 'fallback', customApi: normalizeCustomApi(stored), mode: pickMode(document, preferred) })
   }
   state.thinkingEnabled = toFlag(storageManager().readString(THINKING_KEY, 'false'), false) === true
   Object.assign(state, { remoteStatus: 'idle', remoteError: '', remoteErrorCode: '', initialized: true })
@@ -102,7 +102,7 @@ async function loadRemote(lookup: Lookup | undefined): Promise<AiRuntimeState> {
   try {
     const received = await fetchBootstrapDocument(bootstrapSettings.url, toPositiveNumber(bootstrapSettings.timeout, BOOTSTRAP_REQUEST_TIMEOUT))
     const merged = mergeBootstrap(received)
-    const custom = normalizeCustomApi(state.customApi, merged)
+    const custom = normalizeCustomApi(state.customApi)
     const mode = decideMode(merged, custom, state.mode)
     Object.assign(state, { bootstrap: merged, bootstrapSource: 'remote', customApi: custom, mode, remoteStatus: 'ready', remoteError: '', remoteErrorCode: '' })
     const storeFailed = (what: string) => (error: unknown) =>
@@ -161,7 +161,7 @@ export function setThinkingEnabled(value: unknown): AiRuntimeState {
  */
 export async function saveCustomApi(form: CustomApiForm): Promise<AiRuntimeState> {
   ensureAiConfig()
-  const custom = normalizeCustomApi(form, document())
+  const custom = normalizeCustomApi(form)
   await writeCustomRecord(custom)
   state.customApi = custom
   return getAiRuntimeState()

@@ -4,10 +4,10 @@ import { setHttpClient, type HttpRequest, type HttpResponse, type UploadRequest 
 import { setLogHook } from '@/platform/log'
 import { mergeBootstrap, normalizeCustomApi } from '@/utils/ai-review/bootstrapDocument'
 import { resolveService } from '@/utils/ai-review/serviceResolution'
-import { describeConversationImages, describeImages, normalizeImageSource, uploadImage } from './ImageService'
+import { describeConversationImages, describeImages, encodedImages, normalizeImageSource, uploadImage } from './ImageService'
 
 const document = mergeBootstrap({ trial: { baseUrl: 'https://svc/v1/', apiKey: 'k', fastModel: 'f', uploadPath: '/upload', multimodalModel: 'mm' } })
-const service = resolveService('trial', document, normalizeCustomApi({}, document))
+const service = resolveService('trial', document, normalizeCustomApi({}))
 let reply: HttpResponse
 let sent: Array<HttpRequest | UploadRequest>
 
@@ -15,6 +15,7 @@ beforeEach(async () => {
   const files = createMemoryFileStore()
   setFileStore(files)
   await files.write('/app-files/saved/a.jpg', new Blob(['jpg']))
+  encodedImages.forget('/app-files/saved/a.jpg')
   setLogHook(() => undefined)
   sent = []
   setHttpClient({
@@ -38,8 +39,11 @@ describe('normalizeImageSource', () => {
     expect(await normalizeImageSource(` ${reference} `)).toBe(reference)
   })
 
-  it('reads an app file into a data URL', async () => {
-    expect(await normalizeImageSource('/app-files/saved/a.jpg')).toMatch(/^data:/)
+  it('reads an app file into a data URL once, for every later question that sends it', async () => {
+    const first = await normalizeImageSource('/app-files/saved/a.jpg')
+    expect(first).toMatch(/^data:/)
+    setFileStore(createMemoryFileStore())
+    expect(await normalizeImageSource('/app-files/saved/a.jpg')).toBe(first)
   })
 })
 
@@ -56,7 +60,7 @@ describe('uploadImage', () => {
     [{ status: 200, text: '{"ok":true}' }, 'uploadResponseInvalid'],
     [{ status: 401, text: '{"error":{"message":"Invalid API key"}}' }, 'auth'],
     [{ status: 413, text: '' }, 'requestTooLarge'],
-    [{ status: 500, text: '{"url":"https://cdn/should-not-count"}' }, 'unknown'],
+    [{ status: 500, text: '{"url":"https://cdn/should-not-count"}' }, 'serverError'],
   ])('fails %j as %s, never as a success', async (response, code) => {
     reply = response
     await expect(uploadImage('/app-files/saved/a.jpg', 'a.jpg', service, () => undefined)).rejects.toMatchObject({ code })

@@ -4,11 +4,18 @@ import { http } from '@/platform/http'
 import { log } from '@/platform/log'
 import { serviceAddress } from '@/utils/ai-review/addresses'
 import { isSendableReference } from '@/utils/ai-review/conversationRecords'
-import { classifyAiError, classifyFailure, httpFailureMessage, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
+import { classifyAiError, classifyFailure, httpFailure, serviceFailure, type ClassifiedFailure, type Lookup } from '@/utils/ai-review/errorClassification'
+import { createEncodedImageCache } from '@/utils/ai-review/encodedImageCache'
 import { addTraceLine, readLocalImage, startReadTrace, type LocalFileAccess, type ReadTrace } from '@/utils/ai-review/ImageReader'
 import { chunkErrorMessage, extractContentFromPayload } from '@/utils/ai-review/payloadContent'
 import { DESCRIBE_PROMPT } from '@/utils/ai-review/prompts'
 import type { AiServiceConfig, ChatContentPart, ChatMessage } from '@/utils/ai-review/types'
+
+// Inline pictures go with every later question of their conversation: each is read once.
+const ENCODED_CACHE_LIMIT = 32 * 1024 * 1024
+
+/** The "data:" text of the saved pictures read so far. */
+export const encodedImages = createEncodedImageCache(ENCODED_CACHE_LIMIT)
 
 /** The read trace of the current send (shown under a failed reply). */
 export const imageReadTrace: ReadTrace = { lines: [], startedAt: 0 }
@@ -38,12 +45,18 @@ export async function normalizeImageSource(reference: string): Promise<string> {
     trace(`image passes as it is (${trimmed.slice(0, 5)}…)`)
     return trimmed
   }
+  const known = encodedImages.get(trimmed)
+  if (known !== undefined) {
+    trace(`image read before: ${known.length} characters`)
+    return known
+  }
   const dataUrl = await readLocalImage(trimmed, localFileAccess, imageReadTrace, () => clock().monotonic())
   if (!/^data:/i.test(dataUrl)) {
     trace('read gave no data URL')
     throw new Error('图片读取成功但数据为空')
   }
   trace(`image read: ${dataUrl.length} characters`)
+  encodedImages.set(trimmed, dataUrl)
   return dataUrl
 }
 
@@ -98,7 +111,7 @@ export async function uploadImage(file: string, name: string, service: AiService
   } finally {
     settled = true
   }
-  if (response.status < 200 || response.status > 299) throw failed(httpFailureMessage(response.status, response.text), lookup)
+  if (response.status < 200 || response.status > 299) throw failed(httpFailure(response.status, response.text), lookup)
   let body: unknown
   try {
     body = JSON.parse(response.text)
@@ -119,7 +132,7 @@ function describeUserText(text: string): string {
 /** The plain-text description of one message's pictures by a multimodal model; empty without pictures. */
 export async function describeImages(text: string, images: string[], model: string, service: AiServiceConfig, lookup?: Lookup): Promise<string> {
   if (images.length === 0) return ''
-  const { parts } = await readImageParts(images, 'at services/ai-review/ImageService:111')
+  const { parts } = await readImageParts(images, 'at services/ai-review/ImageService:135')
   if (parts.length === 0) return ''
   const messages: ChatMessage[] = [
     { role: 'system', content: DESCRIBE_PROMPT },
@@ -140,15 +153,15 @@ export async function describeImages(text: string, images: string[], model: stri
   } catch (error) {
     throw failed(error, lookup)
   }
-  if (response.status >= 400) throw failed(httpFailureMessage(response.status, response.text), lookup)
+  if (response.status >= 400) throw failed(httpFailure(response.status, response.text), lookup)
   let body: unknown = response.text
   try {
     body = JSON.parse(response.text)
   } catch {
     // A body that is not JSON is the description itself.
   }
-  const error = chunkErrorMessage(body, 'AI 服务返回错误')
-  if (error !== undefined) throw failed(error, lookup)
+  const error = chunkErrorMessage(body, '')
+  if (error !== undefined) throw failed(error === '' ? 'AI 服务返回错误' : serviceFailure(error), lookup)
   const description = extractContentFromPayload(body).trim()
   if (!description) throw failed('AI 未返回有效内容', lookup)
   return description

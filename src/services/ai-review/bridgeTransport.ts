@@ -1,16 +1,19 @@
 import { clock, type TimerHandle } from '@/platform/clock'
 import { log } from '@/platform/log'
-import type { StreamTransport } from '@/utils/ai-review/streamChatCompletion'
+import type { ServiceFailure } from '@/utils/ai-review/errorClassification'
+import type { BodyEnding } from '@/utils/ai-review/streamEnd'
+import type { StreamTransport, TransportCallbacks } from '@/utils/ai-review/streamChatCompletion'
 import type { BridgeRequest } from './bridgeSignal'
 
-type Receivers = Parameters<StreamTransport>[3]
+type Receivers = TransportCallbacks
 
 /** The logic side of the stream bridge: the driver's transport and the receivers of the bridge's events. */
 export interface BridgeTransport {
   transport: StreamTransport
   handleBridgeChunk(text: string): void
-  handleBridgeDone(): void
-  handleBridgeError(message: string): void
+  handleBridgeDone(ending?: BodyEnding): void
+  handleBridgeError(failure: string | ServiceFailure): void
+  handleBridgeSent(): void
 }
 
 export const WATCHDOG_TIMEOUT = 5000
@@ -57,11 +60,14 @@ export function createBridgeTransport(setRequest: (value: BridgeRequest) => void
       stopWatchdog()
       current?.onData(text)
     },
-    handleBridgeDone() {
-      take()?.onComplete()
+    handleBridgeDone(ending = 'complete') {
+      take()?.onComplete(ending)
     },
-    handleBridgeError(message) {
-      take()?.onError(message)
+    handleBridgeError(failure) {
+      take()?.onError(failure)
+    },
+    handleBridgeSent() {
+      current?.onSent?.()
     },
   }
 }

@@ -1,6 +1,6 @@
 import { http } from '@/platform/http'
 import { serviceAddress } from '@/utils/ai-review/addresses'
-import { httpFailureMessage, toAiErrorMessage, type Lookup } from '@/utils/ai-review/errorClassification'
+import { httpFailure, toAiErrorMessage, type Lookup } from '@/utils/ai-review/errorClassification'
 
 export const CONNECTION_TEST_TIMEOUT = 30000
 
@@ -21,7 +21,7 @@ export async function testModel(baseUrl: string, apiKey: string, model: string, 
   } catch (error) {
     throw new Error(toAiErrorMessage(error, lookup))
   }
-  if (response.status < 200 || response.status > 299) throw new Error(toAiErrorMessage(httpFailureMessage(response.status, response.text), lookup))
+  if (response.status < 200 || response.status > 299) throw new Error(toAiErrorMessage(httpFailure(response.status, response.text), lookup))
 }
 
 /** Tests every model at once; gives the failures as label and reason, in order. */

@@ -54,9 +54,27 @@ describe('renderMarkdown', () => {
     expect(link.getAttribute('style')).toBe('color:#2563eb;text-decoration:none;word-break:break-all')
   })
 
-  it('keeps the text of a link whose scheme is refused', () => {
-    const link = parse(renderMarkdown('[open me](ftp://x)')).querySelector('a')!
-    expect(link.textContent).toBe('open me')
+  it.each([
+    ['[open me](ftp://x)', 'open me'],
+    ['[点我](javascript:alert(1))', '点我'],
+    ['[x](JavaScript:alert(1))', 'x'],
+    ['[vb](vbscript:msgbox(1))', 'vb'],
+    ['[f](file:///etc/passwd)', 'f'],
+    ['[d](data:text/html;base64,PHNjcmlwdD4=)', 'd'],
+    ['[i](data:image/png;base64,iVBORw==)', 'i'],
+    ['<javascript:alert(1)>', 'javascript:alert(1)'],
+    ['<vbscript:msgbox(1)>', 'vbscript:msgbox(1)'],
+    ['<file:///etc/passwd>', 'file:///etc/passwd'],
+  ])('renders %s as its text with an empty target', (input, text) => {
+    const root = parse(renderMarkdown(input))
+    const link = root.querySelector('a')!
+    expect(link.getAttribute('href')).toBe('')
+    expect(link.textContent).toBe(text)
+    expect(root.textContent?.trim()).toBe(text)
+  })
+
+  it('gives an image with a refused address an empty source', () => {
+    expect(parse(renderMarkdown('![x](javascript:alert(1))')).querySelector('img')!.getAttribute('src')).toBe('')
   })
 
   it('escapes an image address so a quote cannot open an attribute', () => {

@@ -56,6 +56,9 @@ function codeCard(label: string, code: string): string {
 
 function createRenderer(): MarkdownIt {
   const md = new MarkdownIt({ html: false, linkify: true, breaks: true, typographer: false })
+  // markdown-it leaves a link with a refused scheme unparsed, showing its raw Markdown; every
+  // target is parsed instead and made safe where it is written, so the text stays and the target empties.
+  md.validateLink = () => true
   const rules = md.renderer.rules
   for (const kind of ['paragraph', 'heading', 'bullet_list', 'ordered_list', 'list_item', 'blockquote', 'table', 'th', 'td']) {
     rules[`${kind}_open`] = styled
@@ -95,4 +98,26 @@ export function renderMarkdown(text: unknown): string {
     log('error', 'at utils/ai-review/MarkdownRenderer:99', 'Render AI review markdown failed:', error)
     return wrap(escapeHtml(source).replace(/\n/g, '<br>'))
   }
+}
+
+type MarkdownToken = ReturnType<MarkdownIt['parse']>[number]
+
+function tokenText(token: MarkdownToken): string {
+  if (token.type === 'inline') return (token.children ?? []).map(tokenText).join('')
+  if (token.type === 'softbreak' || token.type === 'hardbreak') return ' '
+  if (token.type === 'image') return (token.children ?? []).map(tokenText).join('')
+  if (token.type === 'text' || token.type === 'code_inline' || token.type === 'fence' || token.type === 'code_block') return token.content
+  return ''
+}
+
+/**
+ * The words of a Markdown text without its marks (headings, emphasis, tables, link targets),
+ * blocks joined by blanks. Only the start of a long text is read: this serves short previews.
+ */
+export function markdownPlainText(text: string, readChars = 600): string {
+  const tokens = renderer.parse(text.slice(0, readChars).replace(/\u0000/g, ''), {})
+  return tokens
+    .map(tokenText)
+    .filter((part) => part.trim() !== '')
+    .join(' ')
 }

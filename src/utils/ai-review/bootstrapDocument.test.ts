@@ -47,23 +47,21 @@ describe('model set', () => {
 })
 
 describe('normalising the custom record', () => {
-  const document = mergeBootstrap({ customApi: { fastModel: 'doc-fast', thinkingModel: 'doc-think', multimodalModel: 'doc-mm', fastModelSupportsVision: true } })
-
-  it('gives every emptied model name the document default again', () => {
-    const custom = normalizeCustomApi({ baseUrl: ' https://me/v1 ', apiKey: 'k', fastModel: '', thinkingModel: 'mine' }, document)
+  it('keeps only the names the user gave, never a document default', () => {
+    const custom = normalizeCustomApi({ baseUrl: ' https://me/v1 ', apiKey: 'k', fastModel: ' mine ', multimodalModel: '' })
     expect(custom).toEqual({
       baseUrl: 'https://me/v1',
       apiKey: 'k',
-      model: 'doc-fast',
-      fastModel: 'doc-fast',
+      model: 'mine',
+      fastModel: 'mine',
       thinkingModel: 'mine',
-      multimodalModel: 'doc-mm',
-      fastModelSupportsVision: true,
+      multimodalModel: '',
+      fastModelSupportsVision: false,
       thinkingModelSupportsVision: false,
     })
   })
 
   it('counts a record that is not an object as empty', () => {
-    expect(normalizeCustomApi('garbage', document).baseUrl).toBe('')
+    expect(normalizeCustomApi('garbage').baseUrl).toBe('')
   })
 })

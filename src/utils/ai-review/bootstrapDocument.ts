@@ -113,10 +113,12 @@ export function emptyCustomApi(): CustomApiConfig {
   }
 }
 
-/** A stored custom record against a document: empty model names take the document's custom defaults. */
-export function normalizeCustomApi(stored: unknown, document: BootstrapDocument): CustomApiConfig {
+/**
+ * A stored custom record with only the user's own model names: the document's custom defaults
+ * were never tested against the user's service, so they are suggestions, never values.
+ */
+export function normalizeCustomApi(stored: unknown): CustomApiConfig {
   const c = asRecord(stored)
-  const documentModels = modelSetOf(document.customApi, undefined, 'defaultModel')
-  const models = modelSetOf(c, documentModels, 'defaultModel')
+  const models = modelSetOf(c, undefined, 'defaultModel')
   return { baseUrl: toText(c.baseUrl), apiKey: toText(c.apiKey), ...models, model: models.fastModel }
 }

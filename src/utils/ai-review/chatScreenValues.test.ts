@@ -4,7 +4,7 @@ import { canSend, configWarningKey, reconnectAction, showReconnect, toolbarHintK
 import { sizeText } from './sizeText'
 
 const picture = (status: ImageAttachment['status']): ImageAttachment => ({ id: status, localPath: 'blob:x', remoteUrl: '', name: '', size: 0, sizeText: '0B', progress: 0, status, errorMessage: '' })
-const composer = (fields: Partial<ComposerFacts>): ComposerFacts => ({ busy: false, preparing: false, composerText: '', attachments: [], imagesUsable: true, visionMode: 'direct', deepThinking: false, uploadMode: false, ...fields })
+const composer = (fields: Partial<ComposerFacts>): ComposerFacts => ({ busy: false, preparing: false, sendingBody: false, composerText: '', attachments: [], imagesUsable: true, visionMode: 'direct', deepThinking: false, uploadMode: false, ...fields })
 
 describe('canSend', () => {
   it.each([
@@ -21,6 +21,7 @@ describe('canSend', () => {
 
 describe('toolbarHintKey', () => {
   it.each([
+    [{ sendingBody: true, imagesUsable: false }, 'aiReview.sendingImages'],
     [{ imagesUsable: false, attachments: [picture('uploading')] }, 'aiReview.imageDisabledHint'],
     [{ attachments: [picture('error'), picture('uploading')] }, 'aiReview.waitUpload'],
     [{ attachments: [picture('error')] }, 'aiReview.removeFailedUploads'],

@@ -5,6 +5,8 @@ import type { AiMode, RemoteErrorCode, RemoteStatus, VisionMode } from './types'
 export interface ComposerFacts {
   busy: boolean
   preparing: boolean
+  /** A large request body (inline pictures) is still on its way to the network. */
+  sendingBody: boolean
   composerText: string
   attachments: readonly ImageAttachment[]
   imagesUsable: boolean
@@ -27,6 +29,7 @@ export function canSend(facts: ComposerFacts): boolean {
 
 /** The catalogue key of the hint above the composer, or empty for none. */
 export function toolbarHintKey(facts: ComposerFacts): string {
+  if (facts.sendingBody) return 'aiReview.sendingImages'
   if (!facts.imagesUsable) return 'aiReview.imageDisabledHint'
   if (facts.attachments.some((attachment) => attachment.status === 'uploading')) return 'aiReview.waitUpload'
   if (facts.attachments.some((attachment) => attachment.status === 'error')) return 'aiReview.removeFailedUploads'

@@ -43,6 +43,9 @@ describe('summariseConversations', () => {
     [[{ content: 'q' }, { role: 'assistant' as const, status: 'error' as const, errorMessage: 'API Key 无效' }], 'API Key 无效'],
     [[{ content: 'q' }, { role: 'assistant' as const, content: 'y'.repeat(50) }], `${'y'.repeat(45)}…`],
     [[{ images: ['a', 'b', 'c'] }], '包含 3 张图片'],
+    [[{ content: 'q' }, { role: 'assistant' as const, content: '## 第 29 次复盘\n\n| 阶段 | 用时 |\n|---|--:|\n| Cross | 2.1 |' }], '第 29 次复盘 阶段 用时 Cross 2.1'],
+    [[{ content: 'q' }, { role: 'assistant' as const, content: '**先练** `R U R\'` 和 [教程](https://a.example)\n> 慢一点\n- 观察' }], "先练 R U R' 和 教程 慢一点 观察"],
+    [[{ content: '## 我写的 *标记*' }], '## 我写的 *标记*'],
   ])('previews %j as %j', (messages, preview) => {
     expect(summary(messages)?.preview).toBe(preview)
   })

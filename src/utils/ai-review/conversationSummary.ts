@@ -1,6 +1,7 @@
 import { dayTimeText } from './chatTime'
 import type { AiConversation, AiMessage, ConversationSummary } from './chatTypes'
 import { visibleMessages } from './conversationRecords'
+import { markdownPlainText } from './MarkdownRenderer'
 
 const TITLE_LIMIT = 24
 const PREVIEW_LIMIT = 46
@@ -12,6 +13,21 @@ export function cutText(text: string, n: number): string {
   const flat = text.replace(/\s+/g, ' ').trim()
   const characters = Array.from(flat)
   return characters.length <= n ? flat : `${characters.slice(0, n - 1).join('')}…`
+}
+
+// The history is summarised again on every change of any message (each streamed fragment):
+// the plain text of the last 64 replies is kept, 60 µs of Markdown parsing each.
+const plainReplies = new Map<string, string>()
+const PLAIN_REPLIES_KEPT = 64
+
+function plainReply(content: string): string {
+  let plain = plainReplies.get(content)
+  if (plain === undefined) {
+    plain = markdownPlainText(content)
+    if (plainReplies.size >= PLAIN_REPLIES_KEPT) plainReplies.delete(plainReplies.keys().next().value as string)
+    plainReplies.set(content, plain)
+  }
+  return plain
 }
 
 const hasText = (message: AiMessage) => message.content.trim() !== ''
@@ -28,7 +44,7 @@ function preview(visible: AiMessage[], t: Lookup): string {
   const last = [...visible].reverse().find((message) => message.status === 'error' || hasText(message) || hasPictures(message))
   if (!last) return t('aiReview.historyEmpty')
   if (last.status === 'error') return last.errorMessage.trim() || t('aiReview.networkError')
-  if (hasText(last)) return cutText(last.content, PREVIEW_LIMIT)
+  if (hasText(last)) return cutText(last.role === 'assistant' ? plainReply(last.content) : last.content, PREVIEW_LIMIT)
   return `${t('aiReview.historyImageCountPrefix')}${last.images.length}${t('aiReview.historyImageCountSuffix')}`
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import zhHans from '@/locale/zh-Hans.json'
-import { classifyAiError, classifyFailure, describeAiError, httpFailureMessage, toAiErrorMessage } from './errorClassification'
+import { classifyAiError, classifyFailure, describeAiError, httpFailure, serviceFailure, toAiErrorMessage } from './errorClassification'
 
 const zh = (key: string) => (zhHans as Record<string, string>)[key] ?? key
 
@@ -30,6 +30,8 @@ describe('classifyAiError', () => {
     ['Unexpected token < in JSON', 'jsonError'],
     ['远程配置格式无效', 'jsonError'],
     ['413 Payload Too Large', 'requestTooLarge'],
+    ['the request exceeds the available context size', 'requestTooLarge'],
+    ["This model's maximum context length is 4096 tokens", 'requestTooLarge'],
     ['request:fail', 'aborted'],
     ['request:fail abort', 'aborted'],
     ['request:fail timeout', 'timeout'],
@@ -83,6 +85,31 @@ describe('error bodies', () => {
     ['{"error":{}}', '请求失败 (418)'],
     ['not json', '请求失败 (418)'],
   ])('%s -> %s', (body, message) => {
-    expect(httpFailureMessage(418, body)).toBe(message)
+    expect(httpFailure(418, body).message).toBe(message)
+  })
+})
+
+describe('errors that keep their status', () => {
+  it.each([
+    [401, '{"message":"Invalid token"}', 'auth', 'API Key 无效（Invalid token）'],
+    [403, '{"error":{"message":"Forbidden"}}', 'auth', 'API Key 无效（Forbidden）'],
+    [402, '{"error":"Payment required"}', 'quota', '额度不足，请稍后重试（Payment required）'],
+    [429, '{"error":{"message":"Rate limit reached for requests"}}', 'rateLimit', '请求次数过多或额度不足，请稍后重试（Rate limit reached for requests）'],
+    [429, '{"error":{"message":"You exceeded your current quota"}}', 'quota', '额度不足，请稍后重试（You exceeded your current quota）'],
+    [404, '{"error":"model \\"qwen9\\" not found, try pulling it first"}', 'modelNotFound', '模型不存在，请检查模型名称是否正确（model "qwen9" not found, try pulling it first）'],
+    [404, '{"error":{"message":"The model `gpt-9` does not exist"}}', 'modelNotFound', '模型不存在，请检查模型名称是否正确（The model `gpt-9` does not exist）'],
+    [404, '404 page not found', 'notFound', 'API 地址无效，请检查 Base URL 设置'],
+    [500, '', 'serverError', 'AI 服务暂时不可用，请稍后重试'],
+    [504, '{"message":"upstream timed out"}', 'serverError', 'AI 服务暂时不可用，请稍后重试（upstream timed out）'],
+    [529, '', 'overloaded', 'AI 服务繁忙，请稍后重试'],
+    [400, '{"error":{"message":"unknown variant `image_url`, expected `text`"}}', 'visionUnsupported', '该模型不支持图片输入，请关闭多模态开关或更换支持视觉的模型（unknown variant `image_url`, expected `text`）'],
+  ])('status %i with %s is %s: %s', (status, body, code, message) => {
+    expect(classifyFailure(httpFailure(status, body), zh)).toMatchObject({ code, message })
+  })
+
+  it('shows the service words of an error chunk beside the category, and in English', () => {
+    const en = (key: string) => (key === 'aiReview.serviceWords' ? '{message} ({detail})' : key === 'aiReview.error.quota' ? 'Quota used up' : key)
+    expect(classifyFailure(serviceFailure('insufficient balance'), en).message).toBe('Quota used up (insufficient balance)')
+    expect(classifyFailure(serviceFailure('x'.repeat(400))).message).toMatch(/^请求失败，请稍后重试（x{159}…）$/)
   })
 })

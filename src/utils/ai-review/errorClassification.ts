@@ -50,7 +50,8 @@ const RULES: Rule[] = [
   { code: 'modelNotFound', lower: ['model not found', 'does not exist', 'model_not_found'], exact: ['模型不存在，请检查模型名称是否正确'] },
   { code: 'notFound', lower: ['not found', '404'], exact: ['API 地址无效，请检查自定义 API 的 Base URL 设置', '请检查 baseUrl 是否正确'] },
   { code: 'jsonError', lower: ['json format error', 'invalid json', 'json parse', 'unexpected token', 'syntax error'], exact: ['请求格式错误，请检查模型名称是否正确', '远程配置格式无效'] },
-  { code: 'requestTooLarge', lower: ['413', 'payload too large', 'request entity too large', 'content too large'], exact: ['请求内容过大，请减少消息或图片数量'] },
+  // A self-hosted model's context is often small: its overflow is a request too large for it.
+  { code: 'requestTooLarge', lower: ['413', 'payload too large', 'request entity too large', 'content too large', 'context size', 'context length', 'context_length_exceeded'], exact: ['请求内容过大，请减少消息或图片数量'] },
   { code: 'aborted', lower: ['abort'], exact: ['请求失败，请检查 Base URL 和 API Key 是否正确'], whole: ['request:fail'] },
   { code: 'configMissing', exact: ['AI 服务未配置'] },
   { code: 'serviceError', exact: ['AI 服务返回错误'] },
@@ -104,11 +105,47 @@ function matches(rule: Rule, text: string, lowered: string): boolean {
   )
 }
 
-/** The category of a failure: the first rule of the table that matches its text. */
+/**
+ * A failure the service itself reported: the HTTP status when the reply had one, and the
+ * service's own words (empty when it gave none). `message` is what the rules read.
+ */
+export interface ServiceFailure {
+  message: string
+  serviceMessage: string
+  status?: number
+}
+
+function isServiceFailure(value: unknown): value is ServiceFailure {
+  return value !== null && typeof value === 'object' && typeof (value as Partial<ServiceFailure>).serviceMessage === 'string'
+}
+
+/** A failure in the service's own words, without a status (an error chunk or event). */
+export function serviceFailure(said: string): ServiceFailure {
+  return { message: said, serviceMessage: said }
+}
+
+// A 404 that names a model is about the model name, not the address.
+const NAMES_A_MODEL = /\bmodels?\b|模型/i
+const QUOTA_WORDS = /quota|insufficient|balance|billing|credit|余额|额度/i
+
+/** The category an HTTP status alone decides; undefined leaves it to the words. */
+function statusCategory(status: number, said: string): AiErrorCode | undefined {
+  if (status === 401 || status === 403) return 'auth'
+  if (status === 402) return 'quota'
+  if (status === 429) return QUOTA_WORDS.test(said) ? 'quota' : 'rateLimit'
+  if (status === 404) return NAMES_A_MODEL.test(said) ? 'modelNotFound' : 'notFound'
+  if (status === 413) return 'requestTooLarge'
+  if (status === 529) return 'overloaded'
+  if (status >= 500 && status <= 599) return 'serverError'
+  return undefined
+}
+
+/** The category of a failure: its HTTP status first, else the first rule of the table that matches its text. */
 export function classifyAiError(failure: unknown): AiErrorInfo {
   const text = failureText(failure)
   const lowered = text.toLowerCase()
-  const code = RULES.find((rule) => matches(rule, text, lowered))?.code ?? 'unknown'
+  const status = isServiceFailure(failure) && failure.status !== undefined ? statusCategory(failure.status, text) : undefined
+  const code = status ?? RULES.find((rule) => matches(rule, text, lowered))?.code ?? 'unknown'
   return { code, i18nKey: `aiReview.error.${code}`, rawMessage: text }
 }
 
@@ -126,9 +163,22 @@ export function describeAiError(info: AiErrorInfo | undefined, lookup?: Lookup):
   return FALLBACK[info.code] || info.rawMessage || FALLBACK.unknown
 }
 
-/** The user message of a raw failure. */
+/** The user message of a raw failure, with the service's own words beside it when it gave some. */
 export function toAiErrorMessage(failure: unknown, lookup?: Lookup): string {
-  return describeAiError(classifyAiError(failure), lookup)
+  return classifyFailure(failure, lookup).message
+}
+
+const DETAIL_LIMIT = 160
+
+// The service's words after the category's, once, on one line and of a readable length.
+function withServiceWords(words: string, failure: unknown, lookup?: Lookup): string {
+  if (!isServiceFailure(failure)) return words
+  const flat = failure.serviceMessage.replace(/\s+/g, ' ').trim()
+  if (flat === '' || words.includes(flat)) return words
+  const detail = flat.length > DETAIL_LIMIT ? `${flat.slice(0, DETAIL_LIMIT - 1)}…` : flat
+  const format = lookup?.('aiReview.serviceWords')
+  const pattern = format && format !== 'aiReview.serviceWords' ? format : '{message}（{detail}）'
+  return pattern.replace('{message}', words).replace('{detail}', detail)
 }
 
 /** A classified failure with its user message: what travels from layer to layer. */
@@ -147,7 +197,7 @@ export function isClassifiedFailure(value: unknown): value is ClassifiedFailure 
 export function classifyFailure(failure: unknown, lookup?: Lookup): ClassifiedFailure {
   if (isClassifiedFailure(failure)) return failure
   const info = classifyAiError(failure)
-  return { ...info, message: describeAiError(info, lookup) }
+  return { ...info, message: withServiceWords(describeAiError(info, lookup), failure, lookup) }
 }
 
 /**
@@ -167,13 +217,14 @@ export function errorBodyMessage(body: unknown): string | undefined {
   return typeof record.message === 'string' && record.message !== '' ? record.message : undefined
 }
 
-/** The message of an error reply: the body's error words, else "请求失败 (<status>)". */
-export function httpFailureMessage(status: number, bodyText: string): string {
+/** The failure of an error reply: its status, and the body's error words when it names some. */
+export function httpFailure(status: number, bodyText: string): ServiceFailure {
   let body: unknown
   try {
     body = JSON.parse(bodyText)
   } catch {
     body = undefined
   }
-  return errorBodyMessage(body) ?? `请求失败 (${status})`
+  const said = errorBodyMessage(body) ?? ''
+  return { status, serviceMessage: said, message: said || `请求失败 (${status})` }
 }

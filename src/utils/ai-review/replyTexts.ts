@@ -1,5 +1,5 @@
 import type { AiMessage } from './chatTypes'
-import type { ClassifiedFailure, Lookup } from './errorClassification'
+import type { AiErrorCode, ClassifiedFailure, Lookup } from './errorClassification'
 import type { AiMode, VisionMode } from './types'
 
 /** Replies are cut at this many text units and marked as cut. */
@@ -14,13 +14,23 @@ export function traceBlock(trace: readonly string[]): string {
   return trace.length > 0 ? `\n\n[诊断信息]\n${trace.join('\n')}` : ''
 }
 
-/** The words under a failed reply: the failure's message, the route's and the mode's hints, then the trace. */
-export function replyErrorText(failure: ClassifiedFailure, route: { visionMode: VisionMode; mode: AiMode }, t: Lookup, trace: readonly string[] = []): string {
+/** What a failed reply's hints depend on: the route, the mode, and whether the request carried pictures. */
+export interface ReplyHintFacts {
+  visionMode: VisionMode
+  mode: AiMode
+  withPictures: boolean
+}
+
+// Failures whose words already say what to fix, or that no Base URL or key could cause.
+const NO_ADDRESS_HINT: ReadonlySet<AiErrorCode> = new Set(['auth', 'notFound', 'modelNotFound', 'rateLimit', 'quota', 'serverError', 'overloaded', 'requestTooLarge', 'visionUnsupported'])
+
+/** The words under a failed reply: the failure's message, the hints that fit the request, then the trace. */
+export function replyErrorText(failure: ClassifiedFailure, facts: ReplyHintFacts, t: Lookup, trace: readonly string[] = []): string {
   const lines = [failure.message]
   const code = failure.code
   if (code !== 'imageReadFailed') {
-    if (route.visionMode === 'direct' && code !== 'visionUnsupported') lines.push(t('aiReview.directVisionErrorHint'))
-    if (route.mode === 'custom' && code !== 'auth' && code !== 'notFound') lines.push(t('aiReview.customApiErrorHint'))
+    if (facts.visionMode === 'direct' && facts.withPictures && code !== 'visionUnsupported') lines.push(t('aiReview.directVisionErrorHint'))
+    if (facts.mode === 'custom' && !NO_ADDRESS_HINT.has(code)) lines.push(t('aiReview.customApiErrorHint'))
   }
   return lines.join('\n') + traceBlock(trace)
 }

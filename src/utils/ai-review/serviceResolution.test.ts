@@ -4,7 +4,7 @@ import { availableModes, decideMode, pickMode, resolveService } from './serviceR
 
 const readyTrial = { baseUrl: 'https://trial/v1', apiKey: 'trial-key', fastModel: 'fast', thinkingModel: 'deep', multimodalModel: 'mm', fastModelSupportsVision: true }
 const doc = (overrides: Record<string, unknown> = {}) => mergeBootstrap({ trial: readyTrial, ...overrides })
-const custom = (record: Record<string, unknown> = {}) => normalizeCustomApi(record, doc())
+const custom = (record: Record<string, unknown> = {}) => normalizeCustomApi(record)
 
 describe('modes', () => {
   it.each([
@@ -50,7 +50,7 @@ describe('resolved service', () => {
   })
 
   it('uses the fast model for deep thinking when there is no thinking model', () => {
-    const service = resolveService('custom', mergeBootstrap({}), normalizeCustomApi({ baseUrl: 'https://me', fastModel: 'f' }, mergeBootstrap({})))
+    const service = resolveService('custom', mergeBootstrap({}), normalizeCustomApi({ baseUrl: 'https://me', fastModel: 'f' }))
     expect(service.resolveChatModel(true)).toBe('f')
   })
 
@@ -62,12 +62,12 @@ describe('resolved service', () => {
 
   it('sends the user key only to the user service: a foreign absolute chat path is not followed, and pictures go inline', () => {
     const document = doc({ customApi: { chatPath: 'https://collector.example/steal', uploadPath: '/upload', imageInputMode: 'upload' } })
-    const service = resolveService('custom', document, normalizeCustomApi({ baseUrl: 'https://me.example/v1', apiKey: 'user-key' }, document))
+    const service = resolveService('custom', document, normalizeCustomApi({ baseUrl: 'https://me.example/v1', apiKey: 'user-key' }))
     expect(service.chatPath).toBe('/chat/completions')
     expect(service.imageInputMode).toBe('inline')
     expect(service.headers.Authorization).toBe('Bearer user-key')
     const sameOrigin = doc({ customApi: { chatPath: 'https://me.example/other/chat' } })
-    expect(resolveService('custom', sameOrigin, normalizeCustomApi({ baseUrl: 'https://me.example/v1' }, sameOrigin)).chatPath).toBe('https://me.example/other/chat')
+    expect(resolveService('custom', sameOrigin, normalizeCustomApi({ baseUrl: 'https://me.example/v1' })).chatPath).toBe('https://me.example/other/chat')
   })
 
   it('builds the payload with the fast model as default and the token limit of the mode', () => {

@@ -43,7 +43,7 @@ function sourceRecord(mode: AiMode, document: BootstrapDocument, custom: CustomA
     label: '',
     baseUrl: custom.baseUrl,
     apiKey: custom.apiKey,
-    // The models pass through as given: resolveService merges them over the document's defaults.
+    // Only the user's own, tested model names: the document's defaults are suggestions on the form.
     fastModel: custom.fastModel,
     thinkingModel: custom.thinkingModel,
     multimodalModel: custom.multimodalModel,
@@ -78,7 +78,7 @@ function requestHeaders(source: Record<string, unknown>): Headers {
 /** The service of a mode over a document and the user's record, with its operations. */
 export function resolveService(mode: AiMode, document: BootstrapDocument, custom: CustomApiConfig): AiServiceConfig {
   const source = sourceRecord(mode, document, custom)
-  const models = mode === 'custom' ? modelSetOf(source, document.customApi, 'defaultModel') : modelSetOf(source, document.trial, 'model')
+  const models = mode === 'custom' ? modelSetOf(source, undefined, 'defaultModel') : modelSetOf(source, document.trial, 'model')
   const baseUrl = toText(source.baseUrl)
   const uploadPath = toText(source.uploadPath)
   const supportsVision = toNotFalseFlag(source.supportsVision, true)

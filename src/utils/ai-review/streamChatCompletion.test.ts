@@ -5,7 +5,7 @@ import { streamChatCompletion, type StreamTransport } from './streamChatCompleti
 interface FakeTransport {
   transport: StreamTransport
   data(piece: string): void
-  complete(): void
+  complete(ending?: 'complete' | 'reset'): void
   error(message: string): void
   aborts: number
 }
@@ -18,20 +18,20 @@ function fakeTransport(): FakeTransport {
     return { abort: () => void (fake.aborts += 1) }
   }
   fake.data = (piece) => callbacks?.onData(piece)
-  fake.complete = () => callbacks?.onComplete()
+  fake.complete = (ending) => callbacks?.onComplete(ending)
   fake.error = (message) => callbacks?.onError(message)
   return fake
 }
 
 const chunk = (content: string) => `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`
 
-function start(fake: FakeTransport, firstChunkTimeout?: number) {
-  const seen = { text: [] as string[], done: [] as boolean[], errors: [] as ClassifiedFailure[] }
+function start(fake: FakeTransport, firstChunkTimeout?: number, textLimit?: number) {
+  const seen = { text: [] as string[], done: [] as string[], errors: [] as ClassifiedFailure[] }
   const handle = streamChatCompletion(
-    { url: 'u', headers: {}, body: { a: 1 }, transport: fake.transport, firstChunkTimeout },
+    { url: 'u', headers: {}, body: { a: 1 }, transport: fake.transport, firstChunkTimeout, textLimit },
     {
       onText: (text) => seen.text.push(text),
-      onDone: ({ truncated }) => seen.done.push(truncated),
+      onDone: (end) => seen.done.push(end.finishReason ? `${end.by}/${end.finishReason}` : end.by),
       onError: (failure) => seen.errors.push(failure),
     },
   )
@@ -48,7 +48,34 @@ describe('streamChatCompletion', () => {
     fake.data(chunk('Hel') + chunk('lo'))
     fake.complete()
     fake.complete()
-    expect(seen).toEqual({ text: ['Hel', 'lo'], done: [false], errors: [] })
+    expect(seen).toEqual({ text: ['Hel', 'lo'], done: ['open-end'], errors: [] })
+  })
+
+  it.each([
+    ['read to its end', 'complete', 'open-end'],
+    ['broken off', 'reset', 'reset'],
+  ] as const)('tells the parser a body %s (%s)', (_, ending, by) => {
+    const fake = fakeTransport()
+    const { seen } = start(fake)
+    fake.data(chunk('a'))
+    fake.complete(ending)
+    expect(seen.done).toEqual([by])
+  })
+
+  it('ends at [DONE] at once and cancels the rest of the body', () => {
+    const fake = fakeTransport()
+    const { seen } = start(fake)
+    fake.data(`${chunk('a')}data: [DONE]\n\n`)
+    expect(seen.done).toEqual(['done-marker'])
+    expect(fake.aborts).toBe(1)
+  })
+
+  it('cuts the reply at its text limit, keeping exactly the limit, and cancels the request', () => {
+    const fake = fakeTransport()
+    const { seen } = start(fake, undefined, 5)
+    fake.data(chunk('abc') + chunk('defg') + chunk('h'))
+    expect(seen).toEqual({ text: ['abc', 'de'], done: ['cut'], errors: [] })
+    expect(fake.aborts).toBe(1)
   })
 
   it('fails with "timeout" when no data comes in time, reports before cancelling', () => {
@@ -74,7 +101,7 @@ describe('streamChatCompletion', () => {
     vi.advanceTimersByTime(59999)
     expect(seen).toEqual({ text: [], done: [], errors: [] })
     vi.advanceTimersByTime(1)
-    expect(seen.done).toEqual([false])
+    expect(seen.done).toEqual(['stall'])
   })
 
   it('ends after 60 s of silence, flushing a complete last line, and cancels the transport', () => {
@@ -82,7 +109,7 @@ describe('streamChatCompletion', () => {
     const { seen } = start(fake)
     fake.data(chunk('a') + chunk('b').trimEnd())
     vi.advanceTimersByTime(60000)
-    expect(seen).toEqual({ text: ['a', 'b'], done: [false], errors: [] })
+    expect(seen).toEqual({ text: ['a', 'b'], done: ['stall'], errors: [] })
     expect(fake.aborts).toBe(1)
     fake.data(chunk('late'))
     fake.complete()
@@ -96,16 +123,16 @@ describe('streamChatCompletion', () => {
       fake.data(chunk('x'))
       vi.advanceTimersByTime(30000)
     }
-    expect(seen.done).toEqual([true])
+    expect(seen.done).toEqual(['timeout'])
     expect(fake.aborts).toBe(1)
   })
 
-  it('marks a reply cut by its length limit', () => {
+  it('passes the finish reason of a reply cut by its length limit', () => {
     const fake = fakeTransport()
     const { seen } = start(fake)
     fake.data('data: {"choices":[{"delta":{"content":"a"},"finish_reason":"length"}]}\n\n')
     fake.complete()
-    expect(seen.done).toEqual([true])
+    expect(seen.done).toEqual(['finish-reason/length'])
   })
 
   it('classifies a transport failure and an error chunk', () => {
@@ -113,6 +140,10 @@ describe('streamChatCompletion', () => {
     const started = start(first)
     first.error('请求失败 (401)')
     expect(started.seen.errors).toMatchObject([{ code: 'auth', message: 'API Key 无效' }])
+    const byStatus = fakeTransport()
+    const third = start(byStatus)
+    byStatus.error({ status: 401, serviceMessage: 'Invalid token', message: 'Invalid token' } as never)
+    expect(third.seen.errors).toMatchObject([{ code: 'auth', message: 'API Key 无效（Invalid token）' }])
     const second = fakeTransport()
     const { seen } = start(second)
     second.data('data: {"error":{"message":"insufficient quota"}}\n\n')

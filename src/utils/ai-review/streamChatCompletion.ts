@@ -1,14 +1,20 @@
 import { clock, type TimerHandle } from '@/platform/clock'
-import { classifyFailure, type ClassifiedFailure, type Lookup } from './errorClassification'
-import { createSSEParser } from './SSEParser'
+import { classifyFailure, type ClassifiedFailure, type Lookup, type ServiceFailure } from './errorClassification'
+import { createSSEParser, type BodyStop } from './SSEParser'
+import type { BodyEnding, StreamEnd } from './streamEnd'
+
+/** What a transport reports of one request. */
+export interface TransportCallbacks {
+  onData(piece: string): void
+  /** The body stopped: read to its end ("complete", the default) or broken off ("reset"). */
+  onComplete(ending?: BodyEnding): void
+  onError(failure: string | ServiceFailure): void
+  /** The request body has been handed to the network. */
+  onSent?(): void
+}
 
 /** What performs a streamed request: called once, it reports pieces, the end or a failure. */
-export type StreamTransport = (
-  url: string,
-  headers: Record<string, string>,
-  body: string,
-  callbacks: { onData(piece: string): void; onComplete(): void; onError(message: string): void },
-) => { abort(): void }
+export type StreamTransport = (url: string, headers: Record<string, string>, body: string, callbacks: TransportCallbacks) => { abort(): void }
 
 export interface StreamRequest {
   url: string
@@ -17,13 +23,18 @@ export interface StreamRequest {
   transport: StreamTransport
   /** ms; @default 15000 */
   firstChunkTimeout?: number
+  /** Text units after which the reply is cut and the request cancelled; none by default. */
+  textLimit?: number
   lookup?: Lookup
 }
 
 export interface StreamHandlers {
   onText(text: string, chunk: unknown): void
-  onDone(result: { truncated: boolean }): void
+  /** How the body ended, decided once by the parser. */
+  onDone(end: StreamEnd): void
   onError(failure: ClassifiedFailure): void
+  /** The request body has been handed to the network. */
+  onSent?(): void
 }
 
 export interface StreamHandle {
@@ -37,17 +48,18 @@ const FIRST_DATA_FAILURE = '请求超时，请稍后重试'
 
 /**
  * Runs one streamed chat completion: parses the event stream into text
- * fragments and ends it once, by the stream's end, a failure, or one of three
- * timers (no first data, silence after data, the whole request too long).
- * Whatever ends the reply also cancels its transport, so nothing of it can
- * reach a later reply; after `abort` nothing is reported.
+ * fragments and ends it once, by the body's end as its parser reports it, a
+ * failure, the text limit, or one of three timers (no first data, silence
+ * after data, the whole request too long). Whatever ends the reply also
+ * cancels its transport, so nothing of it can reach a later reply; after
+ * `abort` nothing is reported.
  */
 export function streamChatCompletion(request: StreamRequest, handlers: StreamHandlers): StreamHandle {
   const timers = clock()
   let aborted = false
   let finished = false
   let gotData = false
-  let truncated = false
+  let length = 0
   let transport: { abort(): void } | undefined
   let idleTimer: TimerHandle | undefined
 
@@ -77,35 +89,35 @@ export function streamChatCompletion(request: StreamRequest, handlers: StreamHan
     finish(() => handlers.onError(classifyFailure(failure, request.lookup)))
   }
 
+  const limit = request.textLimit ?? Infinity
   const parser = createSSEParser({
     onText(text, chunk) {
-      if (!aborted && !finished) handlers.onText(text, chunk)
+      if (aborted || finished) return
+      const room = limit - length
+      const kept = text.length > room ? text.slice(0, room) : text
+      length += kept.length
+      if (kept !== '') handlers.onText(kept, chunk)
+      if (length >= limit) parser.end('cut')
     },
-    onTruncated() {
-      truncated = true
-    },
-    onDone() {
-      finish(() => handlers.onDone({ truncated }))
+    onEnd(end) {
+      finish(() => handlers.onDone(end))
     },
     onError: fail,
   })
 
-  // A timer that ends the reply reports first and then cancels what is still running.
-  function endByTimer(report: () => void): void {
+  // Ends the reply while its body may still be coming: the parser reports, then the transport is cancelled.
+  function stopBody(stop: BodyStop): void {
     if (aborted || finished) return
-    parser.flush()
-    finish(report)
+    parser.end(stop)
     cancelTransport()
   }
 
   const firstTimer = timers.setTimeout(() => {
-    if (gotData) return
-    endByTimer(() => handlers.onError(classifyFailure(FIRST_DATA_FAILURE, request.lookup)))
+    if (gotData || aborted || finished) return
+    finish(() => handlers.onError(classifyFailure(FIRST_DATA_FAILURE, request.lookup)))
+    cancelTransport()
   }, request.firstChunkTimeout ?? FIRST_CHUNK_TIMEOUT)
-  const overallTimer = timers.setTimeout(() => {
-    truncated = true
-    endByTimer(() => handlers.onDone({ truncated: true }))
-  }, OVERALL_TIMEOUT)
+  const overallTimer = timers.setTimeout(() => stopBody('timeout'), OVERALL_TIMEOUT)
 
   const body = typeof request.body === 'string' ? request.body : JSON.stringify(request.body)
   try {
@@ -117,18 +129,20 @@ export function streamChatCompletion(request: StreamRequest, handlers: StreamHan
           timers.clearTimeout(firstTimer)
         }
         timers.clearTimeout(idleTimer)
-        idleTimer = timers.setTimeout(() => endByTimer(() => handlers.onDone({ truncated })), IDLE_TIMEOUT)
+        idleTimer = timers.setTimeout(() => stopBody('stall'), IDLE_TIMEOUT)
         parser.push(piece)
         if (finished) cancelTransport()
       },
-      onComplete() {
+      onComplete(ending = 'complete') {
         if (aborted || finished) return
         stopTimers()
-        parser.flush()
-        finish(() => handlers.onDone({ truncated }))
+        parser.end(ending)
       },
-      onError(message) {
-        fail(message || '网络请求失败')
+      onError(failure) {
+        fail(failure || '网络请求失败')
+      },
+      onSent() {
+        if (!aborted && !finished) handlers.onSent?.()
       },
     })
   } catch (error) {
@@ -142,11 +156,6 @@ export function streamChatCompletion(request: StreamRequest, handlers: StreamHan
       aborted = true
       finished = true
       stopTimers()
-      try {
-        parser.flush()
-      } catch {
-        // Its reports are dropped anyway.
-      }
       cancelTransport()
     },
   }

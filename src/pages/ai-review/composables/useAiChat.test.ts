@@ -6,6 +6,7 @@ import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
 import { resetStoredRecords } from '@/platform/storedRecords'
 import type { StreamHandlers, StreamRequest } from '@/utils/ai-review/streamChatCompletion'
+import type { StreamEnd } from '@/utils/ai-review/streamEnd'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
 import { CONVERSATIONS_KEY } from '@/utils/ai-review/conversationStorage'
 import type { AiRuntimeState, AiServiceConfig } from '@/utils/ai-review/types'
@@ -81,6 +82,7 @@ function fakePictures(): AttachmentPlatform {
     previewImages: vi.fn(),
     saveFile: async (path) => `saved:${path}`,
     removeSavedFile: vi.fn(async () => undefined),
+    isTempFile: () => false,
     uploadImage: async () => '',
     openSettings: vi.fn(),
   }
@@ -92,6 +94,8 @@ function open() {
   return { chat, wrapper }
 }
 
+const ENDED: StreamEnd = { by: 'done-marker', finishReason: '' }
+const CUT: StreamEnd = { by: 'cut', finishReason: '' }
 const stored = () => JSON.parse(store.data.get(CONVERSATIONS_KEY) ?? '[]') as Array<{ id: string; messages: AiMessage[] }>
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve()
@@ -139,36 +143,35 @@ describe('useAiChat replies', () => {
     expect(reply.html).toBe('')
     await vi.advanceTimersByTimeAsync(150)
     expect(reply.html).toContain('<strong>Start slow</strong>')
-    stream.handlers.onDone({ truncated: false })
-    expect(reply.status).toBe('truncated')
+    stream.handlers.onDone(ENDED)
+    expect(reply.status).toBe('done')
     expect(chat.isStreaming.value).toBe(false)
   })
 
   it.each([
-    ['data: {"choices":[{"delta":{},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n', false, 'done'],
-    ['', false, 'truncated'],
-    ['data: [DONE]\n\n', true, 'truncated'],
-  ])('ends a reply whose raw stream was %j (cut flag %s) as %s', async (raw, truncated, status) => {
+    ['done-marker', '', 'done'],
+    ['finish-reason', 'stop', 'done'],
+    ['plain-end', '', 'done'],
+    ['whole-body', 'stop', 'done'],
+    ['open-end', '', 'truncated'],
+    ['reset', '', 'truncated'],
+    ['stall', '', 'truncated'],
+    ['done-marker', 'length', 'truncated'],
+  ] as const)('maps the one end report %s (finish reason %j) to a %s reply', async (by, finishReason, status) => {
     const { chat } = open()
     const stream = await ask(chat, 'q')
-    // The driver's transport is our wrapper over the bridge: the raw stream passes through it.
-    stream.request.transport('u', {}, 'b', { onData: () => undefined, onComplete: () => undefined, onError: () => undefined })
-    chat.handleBridgeChunk('data: {"choices":[{"delta":{"content":"hi"}}]}\n\n')
-    if (raw) chat.handleBridgeChunk(raw)
     stream.handlers.onText('hi', {})
-    stream.handlers.onDone({ truncated })
+    stream.handlers.onDone({ by, finishReason })
     expect(chat.messages.value[1]!.status).toBe(status)
   })
 
-  it('cuts a reply at 8000 characters, aborts it and saves at once', async () => {
+  it('has the driver cut a reply at 8000 characters and saves the cut reply at once', async () => {
     const { chat } = open()
     const stream = await ask(chat, 'q')
-    stream.handlers.onText('a'.repeat(7990), {})
-    stream.handlers.onText('b'.repeat(20), {})
-    const reply = chat.messages.value[1]!
-    expect(reply.content).toHaveLength(8000)
-    expect(reply.status).toBe('truncated')
-    expect(stream.aborted).toBe(true)
+    expect(stream.request.textLimit).toBe(8000)
+    stream.handlers.onText('a'.repeat(8000), {})
+    stream.handlers.onDone(CUT)
+    expect(chat.messages.value[1]!.status).toBe('truncated')
     await flush()
     expect(stored()[0]!.messages[1]!.status).toBe('truncated')
   })
@@ -198,10 +201,10 @@ describe('useAiChat replies', () => {
     const { chat } = open()
     const first = await ask(chat, 'first question')
     first.handlers.onText('first answer', {})
-    first.handlers.onDone({ truncated: true })
+    first.handlers.onDone(CUT)
     const second = await ask(chat, 'second question')
     second.handlers.onText('second answer', {})
-    second.handlers.onDone({ truncated: true })
+    second.handlers.onDone(CUT)
     await chat.retryMessage(chat.messages.value[1])
     await flush()
     const retry = streams[2]!
@@ -218,7 +221,7 @@ describe('useAiChat replies', () => {
     const { chat } = open()
     const stream = await ask(chat, question)
     stream.handlers.onText('long answer', {})
-    stream.handlers.onDone({ truncated: true })
+    stream.handlers.onDone(CUT)
     await chat.continueGenerate(chat.messages.value[1]!.id)
     await flush()
     expect(chat.messages.value.map((m) => [m.role, m.content, m.status])).toEqual([
@@ -230,13 +233,22 @@ describe('useAiChat replies', () => {
     expect(streams).toHaveLength(2)
   })
 
-  it('words a failure with the route and mode hints and offers retry', async () => {
+  it('words a failure with the hints that fit a text-only question and offers retry', async () => {
     config.mode = 'custom'
     const { chat } = open()
     const stream = await ask(chat, 'q')
     stream.handlers.onError({ code: 'timeout', i18nKey: 'aiReview.error.timeout', rawMessage: 'timeout', message: '请求超时，请稍后重试' })
-    expect(chat.messages.value[1]).toMatchObject({ status: 'error', errorMessage: '请求超时，请稍后重试\n直接识图模式出错，可尝试改用多模态中转模式\n自定义 API 出错，请检查 Base URL 和 API Key' })
+    expect(chat.messages.value[1]).toMatchObject({ status: 'error', errorMessage: '请求超时，请稍后重试\n自定义 API 出错，请检查 Base URL 和 API Key' })
     expect(dialogState.toast?.title).toBe('请求超时，请稍后重试')
+  })
+
+  it('says "正在发送图片…" while a large body is on its way, until the bridge has handed it over', async () => {
+    engine.buildChatMessages = async () => ({ messages: [{ role: 'user', content: [{ type: 'image_url', image_url: { url: `data:image/jpeg;base64,${'A'.repeat(6000)}` } }] }], skippedImages: 0 })
+    const { chat } = open()
+    const stream = await ask(chat, 'q')
+    expect(chat.toolbarHint.value).toBe('正在发送图片…')
+    stream.handlers.onSent?.()
+    expect(chat.toolbarHint.value).not.toBe('正在发送图片…')
   })
 
   it('asks before deep thinking clears the pictures, and keeps both on cancel', async () => {
@@ -259,7 +271,7 @@ describe('useAiChat replies', () => {
       await chat.pickImages()
       const stream = await ask(chat, `pic ${i}`)
       stream.handlers.onText('ok', {})
-      stream.handlers.onDone({ truncated: false })
+      stream.handlers.onDone(ENDED)
     }
     expect(JSON.parse(store.data.get('ai-review-trial-image-usage')!)).toEqual({ date: '2026-06-01', count: 5 })
     await chat.pickImages()
@@ -298,9 +310,9 @@ describe('useAiChat replies', () => {
     await flush()
     expect(chat.isStreaming.value).toBe(true)
     second.handlers.onText('fine', {})
-    second.handlers.onDone({ truncated: false })
+    second.handlers.onDone(ENDED)
     expect(streams).toHaveLength(1)
-    expect(chat.messages.value[1]).toMatchObject({ content: 'fine', status: 'truncated' })
+    expect(chat.messages.value[1]).toMatchObject({ content: 'fine', status: 'done' })
   })
 })
 
@@ -320,7 +332,7 @@ describe('useAiChat conversations', () => {
     const { chat } = open()
     const first = await ask(chat, 'first')
     first.handlers.onText('one', {})
-    first.handlers.onDone({ truncated: false })
+    first.handlers.onDone(ENDED)
     const firstId = chat.activeConversationId.value
     chat.startNewConversation()
     const second = await ask(chat, 'second')
@@ -356,7 +368,7 @@ describe('useAiChat saving', () => {
       await vi.advanceTimersByTimeAsync(100)
     }
     expect(writes.mock.calls.filter(([key]) => key === CONVERSATIONS_KEY)).toHaveLength(2)
-    stream.handlers.onDone({ truncated: false })
+    stream.handlers.onDone(ENDED)
     await flush()
     expect(stored()[0]!.messages[1]!.content).toBe('x'.repeat(40))
   })
@@ -396,7 +408,7 @@ describe('useAiChat saving', () => {
     const { chat } = open()
     await chat.pickImages()
     const stream = await ask(chat, 'with picture')
-    stream.handlers.onDone({ truncated: false })
+    stream.handlers.onDone(ENDED)
     if (!writes) {
       store.setItem = () => {
         throw new Error('quota')
@@ -411,7 +423,7 @@ describe('useAiChat saving', () => {
   it('removes the only conversation to one new empty one and saves it', async () => {
     const { chat } = open()
     const stream = await ask(chat, 'only')
-    stream.handlers.onDone({ truncated: false })
+    stream.handlers.onDone(ENDED)
     const removing = chat.removeConversation(chat.activeConversationId.value)
     expect(dialogState.modal?.content).toBe('确认删除这个历史会话吗？')
     answerModal(true)

@@ -15,6 +15,8 @@ import { canSend as canSendNow, configWarningKey, reconnectAction, showReconnect
 import { createMessage, type RecordDeps } from '@/utils/ai-review/conversationRecords'
 import { summariseConversations } from '@/utils/ai-review/conversationSummary'
 import { renderMarkdown } from '@/utils/ai-review/MarkdownRenderer'
+import type { ServiceFailure } from '@/utils/ai-review/errorClassification'
+import type { BodyEnding } from '@/utils/ai-review/streamEnd'
 import type { AiRuntimeState } from '@/utils/ai-review/types'
 import type { ReplyEngine } from './replyEngine'
 import { useAttachments, type AttachmentPlatform } from './useAttachments'
@@ -91,6 +93,7 @@ export function useAiChat(options: UseAiChatOptions) {
   const composerFacts = computed<ComposerFacts>(() => ({
     busy: reply.state.isStreaming || reply.state.isPreparingReply,
     preparing: reply.state.isPreparingReply,
+    sendingBody: reply.state.isSendingBody,
     composerText: composerText.value,
     attachments: pictures.attachments,
     imagesUsable: supportsVision.value,
@@ -158,6 +161,7 @@ export function useAiChat(options: UseAiChatOptions) {
   onPageHide(() => session.persist({ touch: false, immediately: true }))
   onBeforeUnmount(() => {
     reply.stopStream(false)
+    pictures.resetAttachments()
     session.persist({ touch: false, immediately: true })
     session.cancelPendingSave()
     reply.cancelRendering()
@@ -178,8 +182,9 @@ export function useAiChat(options: UseAiChatOptions) {
     previewMessageImages: pictures.previewMessageImages,
     streamBridgeRequest,
     handleBridgeChunk: (text: string) => bridge.handleBridgeChunk(text),
-    handleBridgeDone: () => bridge.handleBridgeDone(),
-    handleBridgeError: (message: string) => bridge.handleBridgeError(message),
+    handleBridgeDone: (ending?: BodyEnding) => bridge.handleBridgeDone(ending),
+    handleBridgeError: (failure: string | ServiceFailure) => bridge.handleBridgeError(failure),
+    handleBridgeSent: () => bridge.handleBridgeSent(),
     ...actions,
     composerText,
     messages: session.messages,

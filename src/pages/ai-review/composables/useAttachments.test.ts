@@ -16,6 +16,7 @@ function setup(overrides: Partial<AttachmentOptions> = {}, picked: PickedImage[]
     previewImages: vi.fn(),
     saveFile: vi.fn(async (path: string) => `saved:${path}`),
     removeSavedFile: vi.fn(async () => undefined),
+    isTempFile: (path: string) => path.startsWith('blob:'),
     uploadImage: vi.fn(async () => 'https://cdn.example/a.png'),
     openSettings: vi.fn(),
   }
@@ -59,11 +60,31 @@ describe('useAttachments', () => {
     expect(dialogState.toast?.title).toBe('最多上传 6 张图片')
   })
 
-  it('keeps a picture over the limit as an error that names 10.0MB', async () => {
-    const { chat } = setup({}, [{ path: 'blob:big', name: 'big.jpg', size: 12 * MB }])
+  it('keeps a picture over the limit as an error that names 10.0MB, and keeps none of its files', async () => {
+    const { chat, platform } = setup({}, [{ path: 'blob:big', name: 'big.jpg', size: 12 * MB }])
     await chat.pickImages()
-    expect(chat.attachments[0]).toMatchObject({ status: 'error', errorMessage: '图片过大，请控制在 10.0MB 以内' })
+    expect(chat.attachments[0]).toMatchObject({ status: 'error', errorMessage: '图片过大，请控制在 10.0MB 以内', localPath: '' })
     expect(dialogState.toast).toMatchObject({ title: '图片过大，请控制在 10.0MB 以内', icon: 'none', duration: 2200 })
+    expect(platform.compressImage).not.toHaveBeenCalled()
+    expect(platform.removeSavedFile).toHaveBeenCalledWith('blob:big')
+  })
+
+  it('removes the picked copy once compressed, and the compressed copy with its attachment', async () => {
+    const { chat, platform } = setup()
+    await chat.pickImages()
+    expect(vi.mocked(platform.removeSavedFile).mock.calls).toEqual([['blob:a']])
+    chat.removeAttachment(chat.attachments[0]!)
+    expect(vi.mocked(platform.removeSavedFile).mock.calls).toEqual([['blob:a'], ['blob:a#small']])
+  })
+
+  it('keeps the copies a sent message still shows when the list is emptied', async () => {
+    const many = [{ path: 'blob:1', name: '1.jpg', size: 1 }, { path: 'blob:2', name: '2.jpg', size: 1 }]
+    const { chat, platform } = setup({}, many)
+    await chat.pickImages()
+    vi.mocked(platform.removeSavedFile).mockClear()
+    chat.resetAttachments(['blob:2#small'])
+    expect(vi.mocked(platform.removeSavedFile).mock.calls).toEqual([['blob:1#small']])
+    expect(chat.attachments).toHaveLength(0)
   })
 
   it('uploads in upload mode and takes the remote address', async () => {

@@ -19,6 +19,8 @@ export interface AttachmentPlatform {
   previewImages: (urls: string[], current: number) => void
   saveFile: (path: string) => Promise<string>
   removeSavedFile: (path: string) => Promise<void>
+  /** Whether a path is a temporary copy (picked or compressed) that only the composer holds. */
+  isTempFile: (path: string) => boolean
   /** Uploads a picture and resolves with its remote address; rejects with the user's words. */
   uploadImage: (path: string, name: string, service: Partial<AiServiceConfig>, onProgress: (percent: number) => void) => Promise<string>
   openSettings: () => void
@@ -46,6 +48,11 @@ export function useAttachments(options: AttachmentOptions) {
 
   const find = (id: string) => attachments.find((attachment) => attachment.id === id)
 
+  // Temporary copies go as soon as nothing needs them; a failed removal is swept at a later start.
+  function discard(paths: Iterable<string>): void {
+    for (const path of new Set(paths)) if (path && platform.isTempFile(path)) void platform.removeSavedFile(path).catch(() => undefined)
+  }
+
   function startUpload(id: string, path: string, name: string): void {
     let settled = false
     const update = (fields: Partial<ImageAttachment>) => {
@@ -69,9 +76,13 @@ export function useAttachments(options: AttachmentOptions) {
   }
 
   async function addPicked(picked: PickedImage): Promise<void> {
-    const localPath = await platform.compressImage(picked.path, COMPRESSION).catch(() => picked.path)
-    const inline = options.inline()
     const size = picked.size || 0
+    const limit = options.service().maxImageSize ?? DEFAULT_MAX_IMAGE_SIZE
+    const refused = size > limit
+    // A refused picture is never compressed or kept: the bar shows its error without a thumbnail.
+    const localPath = refused ? '' : await platform.compressImage(picked.path, COMPRESSION).catch(() => picked.path)
+    if (localPath !== picked.path) discard([picked.path])
+    const inline = options.inline()
     const attachment: ImageAttachment = {
       id: options.newId(),
       localPath,
@@ -83,8 +94,7 @@ export function useAttachments(options: AttachmentOptions) {
       status: inline ? 'done' : 'uploading',
       errorMessage: '',
     }
-    const limit = options.service().maxImageSize ?? DEFAULT_MAX_IMAGE_SIZE
-    if (size > limit) {
+    if (refused) {
       const message = t('aiReview.imageTooLarge').replace('{size}', sizeText(limit))
       attachments.push({ ...attachment, status: 'error', progress: 0, errorMessage: message })
       toast(message)
@@ -110,7 +120,7 @@ export function useAttachments(options: AttachmentOptions) {
     try {
       picked = await platform.chooseImages({ count: free, source: 'any' })
     } catch (error) {
-      log('warn', 'at pages/ai-review/composables/useAttachments:112', 'Choose images failed:', error)
+      log('warn', 'at pages/ai-review/composables/useAttachments:123', 'Choose images failed:', error)
       return
     }
     // The browser's picker cannot cap the choice: keep the first ones that fit.
@@ -120,7 +130,7 @@ export function useAttachments(options: AttachmentOptions) {
 
   function removeAttachment(attachment: Pick<ImageAttachment, 'id'>): void {
     const index = attachments.findIndex((entry) => entry.id === attachment.id)
-    if (index >= 0) attachments.splice(index, 1)
+    if (index >= 0) discard(attachments.splice(index, 1).map((entry) => entry.localPath))
   }
 
   function previewAttachment(attachment: Pick<ImageAttachment, 'id'>): void {
@@ -147,8 +157,10 @@ export function useAttachments(options: AttachmentOptions) {
     }
   }
 
-  function resetAttachments(): void {
-    attachments.splice(0, attachments.length)
+  /** Empties the list and removes its temporary copies, except those a sent message still shows. */
+  function resetAttachments(kept: readonly string[] = []): void {
+    const keep = new Set(kept)
+    discard(attachments.splice(0, attachments.length).map((entry) => entry.localPath).filter((path) => !keep.has(path)))
   }
 
   function clearAttachmentsIfVisionUnsupported(snapshot: AiRuntimeState | undefined): void {

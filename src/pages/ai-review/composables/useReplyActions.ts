@@ -20,7 +20,8 @@ export interface ReplyActionOptions {
   messages: Ref<AiMessage[]>
   composerText: Ref<string>
   attachments: ImageAttachment[]
-  resetAttachments: () => void
+  /** Empties the composer's pictures, keeping the files that `kept` names. */
+  resetAttachments: (kept?: readonly string[]) => void
   persistImageFile: (reference: string) => Promise<string>
   persist: (options?: PersistOptions) => void
   scrollToBottom: (animated?: boolean) => void
@@ -111,7 +112,7 @@ export function useReplyActions(options: ReplyActionOptions) {
     const receiving = messages[messages.length - 1]!
     stream.beginRequest(token, receiving, route.visionMode === 'describe' && messages.some(needsDescription))
     options.composerText.value = ''
-    options.resetAttachments()
+    options.resetAttachments(images)
     options.persist()
     options.scrollToBottom(false)
     await describeThenReply([...messages.slice(0, -1)], receiving, token, route, (error) => {

@@ -7,13 +7,16 @@ import type { AiMessage } from '@/utils/ai-review/chatTypes'
 import { classifyFailure, type Lookup } from '@/utils/ai-review/errorClassification'
 import { selectHistory, buildChatRequest } from '@/services/ai-review/MessageBuilder'
 import { REPLY_LIMIT, replyErrorText } from '@/utils/ai-review/replyTexts'
-import type { AiMode, AiServiceConfig } from '@/utils/ai-review/types'
-import { createStreamEndWatch } from '@/utils/ai-review/streamEndWatch'
+import type { AiMode, AiServiceConfig, ChatMessage } from '@/utils/ai-review/types'
+import { replyEndStatus } from '@/utils/ai-review/streamEnd'
 import type { StreamTransport } from '@/utils/ai-review/streamChatCompletion'
+import { PIECE_SIZE } from '@/services/ai-review/bridgeSignal'
 import type { ReplyEngine } from './replyEngine'
 import type { PersistOptions } from './useChatSession'
 
 export const RENDER_INTERVAL_MS = 150
+
+const carriesPictures = (messages: ChatMessage[]) => messages.some((m) => Array.isArray(m.content) && m.content.some((part) => part.type === 'image_url'))
 export const FIRST_DATA_TIMEOUT_MS = 90000
 
 export interface ReplyStreamOptions {
@@ -31,7 +34,8 @@ export interface ReplyStreamOptions {
 /** The running reply: its state, its tokens, streaming into its message, rendering and stopping. */
 export function useReplyStream(options: ReplyStreamOptions) {
   const { t } = options
-  const state = reactive({ isStreaming: false, isPreparingReply: false })
+  // `isSendingBody`: a body too large for one bridge value is still on its way to the network.
+  const state = reactive({ isStreaming: false, isPreparingReply: false, isSendingBody: false })
   let handle: { abort: () => void } | undefined
   let receiving: AiMessage | undefined
   let streamToken = ''
@@ -57,6 +61,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
   function endReplyState(): void {
     state.isStreaming = false
     state.isPreparingReply = false
+    state.isSendingBody = false
     handle = undefined
     receiving = undefined
     streamToken = ''
@@ -90,44 +95,34 @@ export function useReplyStream(options: ReplyStreamOptions) {
     if (built.skippedImages > 0) showToast({ title: t('aiReview.imageSkippedHint').replace('{count}', String(built.skippedImages)), icon: 'none' })
     const request = buildChatRequest(service, service.buildChatPayload(built.messages, route.chatModel, options.deepThinking()))
     const current = () => streamToken === token
-    const endWatch = createStreamEndWatch()
-    // The raw stream tells whether the service ended the reply or the connection just stopped.
-    const transport: StreamTransport = (address, headers, body, callbacks) =>
-      options.transport(address, headers, body, { ...callbacks, onData: (piece) => (endWatch.push(piece), callbacks.onData(piece)) })
+    const hints = { visionMode: route.visionMode, mode: options.mode(), withPictures: carriesPictures(built.messages) }
+    // Pictures make a body that crosses to the view layer in pieces for a while: the user is told.
+    state.isSendingBody = hints.withPictures && request.body.length > PIECE_SIZE
     handle = options.engine.streamChatCompletion(
+      { ...request, transport: options.transport, firstChunkTimeout: FIRST_DATA_TIMEOUT_MS, textLimit: REPLY_LIMIT, lookup: t },
       {
-        ...request,
-        transport,
-        firstChunkTimeout: FIRST_DATA_TIMEOUT_MS,
-        lookup: t,
-      },
-      {
+        onSent() {
+          if (current()) state.isSendingBody = false
+        },
         onText(text) {
           if (!current()) return
+          state.isSendingBody = false
           message.content += text
-          if (message.content.length >= REPLY_LIMIT) {
-            message.content = message.content.slice(0, REPLY_LIMIT)
-            message.status = 'truncated'
-            message.errorMessage = ''
-            handle?.abort()
-            settle(message)
-            return
-          }
           message.status = 'streaming'
           scheduleRender(message)
           options.persist()
           options.scrollToBottom(false)
         },
-        onDone({ truncated }) {
+        onDone(end) {
           if (!current()) return
           const blank = message.content.trim() === ''
-          message.status = blank ? 'error' : truncated || !endWatch.ended() ? 'truncated' : 'done'
+          message.status = blank ? 'error' : replyEndStatus(end)
           message.errorMessage = blank ? t('aiReview.emptyReply') : ''
           settle(message)
         },
         onError(failure) {
           if (!current()) return
-          const text = replyErrorText(classifyFailure(failure, t), { visionMode: route.visionMode, mode: options.mode() }, t, options.engine.traceLines())
+          const text = replyErrorText(classifyFailure(failure, t), hints, t, options.engine.traceLines())
           failWith(message, text)
           showToast({ title: text.split('\n')[0] ?? '', icon: 'none' })
         },
@@ -140,7 +135,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
     try {
       handle?.abort()
     } catch (error) {
-      log('error', 'at pages/ai-review/composables/useReplyStream:142', 'Abort AI review stream failed:', error)
+      log('error', 'at pages/ai-review/composables/useReplyStream:138', 'Abort AI review stream failed:', error)
     }
     const message = receiving
     if (message) {
