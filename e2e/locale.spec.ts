@@ -66,3 +66,35 @@ describe('texts on a 320 px screen', () => {
     await context.close()
   })
 })
+
+describe('words on the selection cards', () => {
+  const SELECTIONS = ['pages/cfop/f2l/index', 'pages/cfop/oll/index', 'pages/cfop/pll/index', 'pages/zbls/index', 'pages/zbll/index']
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %ix%i every English word stays whole on one line inside its card', async (width, height) => {
+    const context = await newPhoneContext(phone.browser, { locale: 'en-US', viewport: { width, height } })
+    const page = await context.newPage()
+    const broken: string[] = []
+    for (const route of SELECTIONS) {
+      await openScreen(page, route)
+      const found = await page.locator(`.screen-frame[data-route="${route}"] .selection-card__label`).evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const text = label.firstChild
+          const card = label.closest('.selection-card')!.getBoundingClientRect()
+          return Array.from((text?.textContent ?? '').matchAll(/[^\s-]+/g)).flatMap((word) => {
+            const range = document.createRange()
+            range.setStart(text!, word.index)
+            range.setEnd(text!, word.index + word[0].length)
+            const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)))
+            const box = range.getBoundingClientRect()
+            return lines.size > 1 || box.left < card.left || box.right > card.right ? [`${label.textContent}: ${word[0]}`] : []
+          })
+        }),
+      )
+      broken.push(...found.map((text) => `${route}: ${text}`))
+    }
+    expect(broken).toEqual([])
+    await context.close()
+  })
+})
