@@ -45,7 +45,7 @@ describe('SolveStatsSheet', () => {
     const wrapper = mountSheet(three, three[0])
     const text = wrapper.get('.solve-detail').text()
     const ub = cases.get('EPLL-Ub') as CaseNode
-    expect(text).toContain('情况: EPLL-Ub Ub')
+    expect(wrapper.get('.solve-detail__case').text()).toBe('情况: EPLL-Ub')
     expect(text).toContain(`设置: ${invertAlgorithm(ub.solutionAlgorithms[0])}`)
     const algs = wrapper.findAll('.case-lines__algs li')
     expect(algs.map((li) => li.text())).toEqual(ub.solutionAlgorithms.map((alg) => `• ${alg}`))
