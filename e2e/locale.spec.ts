@@ -98,3 +98,28 @@ describe('words on the selection cards', () => {
     await context.close()
   })
 })
+
+describe('the AI chat on a 320x568 phone', () => {
+  it.each(['en-US', 'zh-CN', 'zh-TW'])('%s: the title takes at most two lines and the composer leaves the empty view\'s texts in sight', async (locale) => {
+    const context = await newPhoneContext(phone.browser, { locale, viewport: { width: 320, height: 568 } })
+    const page = await context.newPage()
+    await openScreen(page, 'pages/ai-review/index')
+    const layout = await page.locator('.ai-review').evaluate((screen) => {
+      const lineTops = (element: Element | null) => {
+        if (!element || element.getClientRects().length === 0) return []
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        return Array.from(range.getClientRects(), (rect) => Math.round(rect.top))
+      }
+      const bottom = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect().bottom
+      return {
+        titleLines: new Set([...lineTops(screen.querySelector('.ai-review__title')), ...lineTops(screen.querySelector('.ai-review__subtitle'))]).size,
+        textBottom: Math.max(bottom('.empty-state__title'), bottom('.empty-state__subtitle')),
+        composerTop: screen.querySelector('.composer')!.getBoundingClientRect().top,
+      }
+    })
+    expect(layout.titleLines).toBeLessThanOrEqual(2)
+    expect(layout.textBottom).toBeLessThanOrEqual(layout.composerTop)
+    await context.close()
+  })
+})
