@@ -92,7 +92,7 @@ describe('OLL trainer', () => {
 
     await page.locator('.stats-sheet__cell').nth(1).click()
     await page.waitForSelector('.solve-detail')
-    expect(await page.locator('.solve-detail__case').first().textContent()).toMatch(/^情况: (OCLL-1|Dot-8) /)
+    expect(await page.locator('.solve-detail__case').first().textContent()).toMatch(/^情况: (OCLL-1|Dot-8)$/)
     expect(await axeViolations(page)).toEqual([])
     await shoot(page, 'oll-detail')
     await page.locator('.solve-detail__delete').click()
