@@ -67,7 +67,7 @@ function missesOf(origin: string) {
   }
 }
 
-const drawnScreen = (page: Page, route: string) => page.locator(`.screen-frame[data-route="${route}"] > :not(.screen-frame__failed)`)
+const drawnScreen = (page: Page, route: string) => page.locator(`.screen-frame[data-route="${route}"] > :not(.screen-load-failed)`)
 
 // The first visit precaches the whole build (about 1,300 files), which takes a while on a busy machine.
 describe('installed app without a network', { timeout: 90_000 }, () => {
@@ -164,7 +164,7 @@ describe('a screen that cannot load', () => {
     await blocked.route(/\/assets\/metronome-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
     const page = await openApp(blocked)
     await page.locator('[data-tile="stats"]').click()
-    const failed = page.locator('.screen-frame[data-route="pages/metronome/index"] .screen-frame__failed')
+    const failed = page.locator('.screen-frame[data-route="pages/metronome/index"] .screen-load-failed')
     await failed.getByRole('alert').waitFor()
     await failed.getByRole('button', { name: '返回' }).click()
     await page.locator('[data-tile="timer"]').waitFor()

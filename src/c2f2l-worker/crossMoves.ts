@@ -1,6 +1,8 @@
 // Move texts of the cross solver: frames, random moves, merging and counting.
-import type { RandomSource } from '../platform/random'
 import { drawMoves, randomSuffix } from '../utils/scramble/draws'
+
+/** A uniform source in [0, 1): the solver draws through it and never reaches for a global one. */
+export type RandomSource = () => number
 
 /** A frame: the real letters of the internal faces U, D, L, R, F, B and the rotation that brings the cross down. */
 export interface CrossFrame {

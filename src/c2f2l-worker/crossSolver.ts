@@ -1,8 +1,8 @@
 // Solving and making crosses over the tables: greedy descent, `solve` of a scramble text, the
 // cross-preserving randomiser and the level-exact scramble.
-import type { RandomSource } from '../platform/random'
+import { clampLevel } from '../utils/c2f2l-level'
 import { FACE_COUNT, coordinatesOfIndex, stateIndex } from './crossCoordinates'
-import { INTERNAL_LETTERS, frameOf, mergeMoves, moveCount, moveText, randomMoves, splitMoves } from './crossMoves'
+import { INTERNAL_LETTERS, frameOf, mergeMoves, moveCount, moveText, randomMoves, splitMoves, type RandomSource } from './crossMoves'
 import type { CrossTables } from './crossTables'
 
 /** A question: a scramble and the optimal cross solution in natural notation. */
@@ -99,13 +99,6 @@ export function levelExactMoves(tables: CrossTables, depth: number, frame: numbe
   if (!codes || codes.length !== depth) throw new Error(`Unable to reconstruct Cross depth ${depth}`)
   const { letters } = frameOf(frame)
   return codes.reverse().map((code) => moveText(inverseCode(code), letters))
-}
-
-/** A level as 1 to 8: a value that is not a number, or 0, counts as `fallback`. */
-export function clampLevel(level: unknown, fallback: number): number {
-  const value = Number(level)
-  if (!Number.isFinite(value) || value === 0) return fallback
-  return Math.min(8, Math.max(1, Math.round(value)))
 }
 
 /** A scramble whose cross in the frame needs exactly `level` moves, with its optimal solution. */

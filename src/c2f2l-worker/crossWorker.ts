@@ -1,11 +1,12 @@
 // The worker's operations over tables built once per script context, and the message handler that
 // answers the app through the shared storage.
-import type { RandomSource } from '../platform/random'
-import { clampLevel, generateQuestion, solveCross, type CrossQuestion } from './crossSolver'
+import { clampLevel } from '../utils/c2f2l-level'
+import { READY_KEY, WORKER_VERSION } from '../utils/c2f2l-worker-keys'
+import type { RandomSource } from './crossMoves'
+import { generateQuestion, solveCross, type CrossQuestion } from './crossSolver'
 import { buildCrossTables, type CrossTables } from './crossTables'
-import { READY_KEY, WORKER_VERSION } from './workerKeys'
 
-export { READY_KEY } from './workerKeys'
+export { READY_KEY } from '../utils/c2f2l-worker-keys'
 /** Thrown when a reply cannot be written. */
 export const STORAGE_UNAVAILABLE = 'C2F2L worker storage unavailable'
 

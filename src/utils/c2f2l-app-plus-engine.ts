@@ -1,7 +1,7 @@
 // The bridge to the cross solver: a hidden second web view runs the worker page; requests go in by
 // script evaluation, answers come back as records in the storage both views share, which the
 // bridge polls. A start-up failure switches the bridge off for the rest of the app's run.
-import { READY_KEY, WORKER_KEY_PREFIX, WORKER_VERSION } from '@/c2f2l-worker/workerKeys'
+import { READY_KEY, WORKER_KEY_PREFIX, WORKER_VERSION } from './c2f2l-worker-keys'
 import type { Clock, TimerHandle } from '@/platform/clock'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'

@@ -1,7 +1,7 @@
 // The Cross-to-F2L question pool: solver-made questions stored on the device (used up as they are
 // given out), the shipped static pool as the fallback, and the last 32 scrambles per level kept
 // out of the way.
-import { clampLevel } from '@/c2f2l-worker/crossSolver'
+import { clampLevel } from './c2f2l-level'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { kvStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'

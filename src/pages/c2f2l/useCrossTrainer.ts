@@ -12,8 +12,8 @@ import { openShopLink } from '@/services/c2f2l/shopLink'
 import { isWorkerSupported, rejectPendingTasks, requestGenerate, warmupWorker } from '@/services/c2f2l/workerBridge'
 import { addDynamicQuestion, dynamicCount, nextQuestion as poolQuestion, staticCount } from '@/utils/c2f2l-pool'
 import { scrambleFaces } from '@/utils/FaceletCube'
-import { loadHistory, storeHistory, withNewEntry, type HistoryEntry } from './crossHistory'
-import { crossLayout, levelMenuPlacement } from './crossLayout'
+import { loadHistory, storeHistory, withNewEntry, type HistoryEntry } from '@/services/c2f2l/crossHistory'
+import { crossLayout, levelMenuPlacement } from '@/services/c2f2l/crossLayout'
 
 export interface QuestionOptions {
   /** @default true */

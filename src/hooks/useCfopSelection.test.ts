@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import ollData from '../../../public/static/data/oll_case_info.json'
+import ollData from '../../public/static/data/oll_case_info.json'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
 import { cfopModule } from '@/services/case-trainer/cfopModules'
