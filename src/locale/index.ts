@@ -5,7 +5,7 @@ import { detectLocaleFrom, type LocaleTag } from './localeTag'
 import { createMessageCatalogue, type MessageTable } from './messageCatalogue'
 
 export type { LocaleTag } from './localeTag'
-export { substituteCount, replaceFirst } from './substitute'
+export { replaceFirst } from './substitute'
 
 const loaders: Record<LocaleTag, () => Promise<{ default: MessageTable }>> = {
   'zh-Hans': async () => ({ default: zhHans }),
