@@ -34,7 +34,7 @@ const statusOf = (page: Page) => lastReply(page).getAttribute('data-status')
 async function attachPicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f2l/Disconn-F2L-3.png') })
+  await (await chooser).setFiles({ name: 'timer.png', mimeType: 'image/png', buffer: readFileSync('public/static/icons/app-192.png') })
 }
 
 describe('AI review chat', () => {

@@ -9,11 +9,11 @@ const phone = usePhone()
 const LETTERS = ['U', 'H', 'Z', 'A', 'E', 'R', 'J', 'T', 'F', 'V', 'Y', 'N', 'G']
 
 const picture = (page: Page) => page.locator('[data-testid=pll-picture]')
-const pictureSrc = (page: Page) => picture(page).getAttribute('src')
+const pictureKey = (page: Page) => picture(page).getAttribute('data-picture')
 
-/** The scored letter of the picture on screen, read from its file name ("/static/images/pll/Gb3.png" -> "G"). */
+/** The scored letter of the picture on screen, read from its key ("/static/images/pll/Gb3.png" -> "G"). */
 async function rightLetter(page: Page): Promise<string> {
-  const src = await pictureSrc(page)
+  const src = await pictureKey(page)
   const match = /\/pll\/([A-Z])[a-z]?\d+\.png$/.exec(src ?? '')
   if (!match) throw new Error(`unexpected picture ${src}`)
   return match[1]!
@@ -23,7 +23,7 @@ async function openQuiz(page?: Page): Promise<{ page: Page; touch: TouchScreen }
   const opened = page ?? (await openApp(phone.context, '#/pages/pll/index'))
   await opened.locator('.pll__panel--ready').waitFor()
   await picture(opened).waitFor()
-  await expect.poll(() => picture(opened).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(990)
+  await expect.poll(() => picture(opened).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   return { page: opened, touch: await TouchScreen.attach(opened) }
 }
 
@@ -45,7 +45,7 @@ describe('PLL recognition quiz', () => {
 
   it('names the right case on a wrong letter and keeps the picture until it is answered right', async () => {
     const { page, touch } = await openQuiz()
-    const shown = await pictureSrc(page)
+    const shown = await pictureKey(page)
     const right = await rightLetter(page)
     const wrong = LETTERS.find((letter) => letter !== right)!
     await tapLetter(page, touch, wrong)
@@ -61,12 +61,12 @@ describe('PLL recognition quiz', () => {
     await expect.poll(() => dialog.count()).toBe(1)
     await dialog.getByRole('button', { name: '继续' }).click()
     await expect.poll(() => dialog.count()).toBe(0)
-    expect(await pictureSrc(page)).toBe(shown)
+    expect(await pictureKey(page)).toBe(shown)
     await tapLetter(page, touch, wrong)
     await dialog.waitFor()
     await dialog.getByRole('button', { name: '继续' }).click()
     await tapLetter(page, touch, right)
-    await expect.poll(() => pictureSrc(page)).not.toBe(shown)
+    await expect.poll(() => pictureKey(page)).not.toBe(shown)
     await expect.poll(() => page.locator('.pll-stage__card--leaving').count()).toBe(0)
     expect(await page.getByRole('alertdialog').count()).toBe(0)
   })
@@ -75,9 +75,9 @@ describe('PLL recognition quiz', () => {
     const { page, touch } = await openQuiz()
     const seen = new Set<string>()
     for (let i = 0; i < 5; i++) {
-      seen.add((await pictureSrc(page))!)
+      seen.add((await pictureKey(page))!)
       await tapLetter(page, touch, await rightLetter(page))
-      await expect.poll(async () => seen.has((await pictureSrc(page))!)).toBe(false)
+      await expect.poll(async () => seen.has((await pictureKey(page))!)).toBe(false)
     }
     const animation = await page.locator('.pll-stage__card--entering').evaluate((card) => {
       const style = getComputedStyle(card)

@@ -73,6 +73,7 @@ describe('catalogue tables', () => {
     ['cfop', 4],
     ['legal', 2],
     ['c2f2', 1],
+    ['colourScheme', 7],
   ])('family %s has %i keys', (name, size) => {
     expect(Object.keys(zhHans).filter((key) => family(key) === name)).toHaveLength(size)
   })
@@ -80,7 +81,7 @@ describe('catalogue tables', () => {
   it('has no family outside the known ones', () => {
     const families = new Set(Object.keys(zhHans).map(family))
     expect([...families].sort()).toEqual(
-      ['aiReview', 'c2f2', 'cfop', 'common', 'ctf', 'cubeType', 'f2l', 'feature', 'legal', 'oll', 'pk', 'pll', 'ppl', 'zbll', 'zbls', 'backup', 'stats', 'training'].sort(),
+      ['aiReview', 'c2f2', 'cfop', 'common', 'ctf', 'cubeType', 'f2l', 'feature', 'legal', 'oll', 'pk', 'pll', 'ppl', 'zbll', 'zbls', 'backup', 'stats', 'training', 'colourScheme'].sort(),
     )
   })
 

@@ -1,64 +1,40 @@
-// Draws every case picture from the case files: npx tsx tools/case-pictures/build.ts
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+// Draws every case picture into a folder for review, each checked against the independent puzzle model:
+// npx tsx tools/case-pictures/build.ts <folder> [standard|white-top]
+// The app draws the same pictures at run time with the same module; nothing here is shipped.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { PICTURE_SETS, RECOGNITION_CASES, caseFilePath, catalogueJobs, recognitionJobs } from './catalogue'
-import type { CaseFileNode, PictureJob, PictureSet } from './catalogue'
+import { SCHEME_COLOURS, caseState as drawnState, colourSchemeOf, drawPicture, recognitionPictureSvgs } from '../../src/utils/case-pictures'
+import { PICTURE_SETS, RECOGNITION_CASES, allNodes, caseFilePath, caseState, pllSolution } from './catalogue'
+import type { CaseFileNode } from './catalogue'
 import { loadCaseModel } from './cubeState'
-import { svgToPng } from './raster'
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url))
-const IMAGES = join(PUBLIC, 'static/images')
-
-function readTree(set: PictureSet): CaseFileNode[] {
-  return JSON.parse(readFileSync(join(PUBLIC, caseFilePath(set)), 'utf8')) as CaseFileNode[]
-}
-
-function writePicture(job: PictureJob): number {
-  const file = join(IMAGES, job.path)
-  mkdirSync(dirname(file), { recursive: true })
-  const bytes = job.path.endsWith('.svg') ? Buffer.from(job.svg) : svgToPng(job.svg, job.pixels)
-  writeFileSync(file, bytes)
-  return bytes.length
-}
-
-// Pictures of cases that left the catalogue would otherwise linger in the package.
-function removeStale(written: ReadonlySet<string>): number {
-  let removed = 0
-  for (const set of PICTURE_SETS) {
-    const folder = join(IMAGES, set)
-    if (!existsSync(folder)) continue
-    for (const name of readdirSync(folder)) {
-      if (/\.(png|svg)$/.test(name) && !written.has(`${set}/${name}`)) {
-        rmSync(join(folder, name))
-        removed++
-      }
-    }
-  }
-  return removed
-}
 
 async function main(): Promise<void> {
-  const started = performance.now()
-  const missing = PICTURE_SETS.filter((set) => !existsSync(join(PUBLIC, caseFilePath(set))))
-  if (missing.length > 0) throw new Error(`case files missing: ${missing.map(caseFilePath).join(', ')}`)
+  const [folder, scheme] = process.argv.slice(2)
+  if (!folder) throw new Error('usage: build.ts <folder> [standard|white-top]')
+  const colours = SCHEME_COLOURS[colourSchemeOf(scheme)]
   const model = await loadCaseModel()
-  const written = new Set<string>()
-  let totalBytes = 0
-  const report = (label: string, jobs: readonly PictureJob[]): void => {
-    const bytes = jobs.reduce((sum, job) => sum + writePicture(job), 0)
-    jobs.forEach((job) => written.add(job.path))
-    totalBytes += bytes
-    console.log(`${label}: ${jobs.length} pictures, ${(bytes / 1024).toFixed(1)} KB, ${Math.round(bytes / jobs.length)} B each`)
+  let written = 0
+  const write = (path: string, svg: string): void => {
+    mkdirSync(join(folder, path, '..'), { recursive: true })
+    writeFileSync(join(folder, path), svg)
+    written++
   }
   for (const set of PICTURE_SETS) {
-    const tree = readTree(set)
-    report(set, catalogueJobs(model, set, tree))
-    if (set === 'pll') report('pll recognition', RECOGNITION_CASES.flatMap((entry) => recognitionJobs(model, tree, entry)))
+    const tree = JSON.parse(readFileSync(join(PUBLIC, caseFilePath(set)), 'utf8')) as CaseFileNode[]
+    for (const node of allNodes(tree).filter((candidate) => candidate.level === 2)) {
+      const drawn = drawnState(set, node.solutionAlgorithms?.[0] ?? '')
+      if (JSON.stringify(drawn.faces) !== JSON.stringify(caseState(model, set, node).faces)) throw new Error(`${set} ${node.itemCode}: differs from the puzzle model`)
+      write(`${set}/${node.itemCode}.svg`, drawPicture(set, drawn, colours))
+    }
+    if (set !== 'pll') continue
+    for (const { caseId } of RECOGNITION_CASES) {
+      recognitionPictureSvgs(pllSolution(tree, caseId), colours).forEach((svg, i) => write(`recognition/${caseId}${i + 1}.svg`, svg))
+    }
   }
-  const removed = removeStale(written)
-  const seconds = ((performance.now() - started) / 1000).toFixed(1)
-  console.log(`${written.size} pictures, ${(totalBytes / 1024).toFixed(1)} KB, ${removed} stale removed, ${seconds} s`)
+  console.log(`${written} pictures in ${folder}`)
 }
 
 await main()

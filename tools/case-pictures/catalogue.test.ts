@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { caseState, firstCase, picturePath } from './catalogue'
+import { caseState, firstCase } from './catalogue'
 import type { CaseFileNode, PictureSet } from './catalogue'
 import type { CaseModel } from './cubeState'
 import { loadCaseModel } from './cubeState'
@@ -17,23 +17,7 @@ const node = (itemCode: string, level: number, solution?: string): CaseFileNode 
   ...(solution === undefined ? { subCases: [] } : { setupAlgorithms: [], solutionAlgorithms: [solution] }),
 })
 
-describe('picture names', () => {
-  it.each<[PictureSet, string, number, string | null]>([
-    ['f2l', 'FreePair', 0, null],
-    ['f2l', 'FreePairs-F2L-1', 1, 'f2l/FreePairs-F2L-1.png'],
-    ['oll', 'OCLL-1', 2, 'oll/OCLL-1.png'],
-    ['pll', 'EPLL-Ua', 2, 'pll/EPLL-Ua.png'],
-    ['zbll', 'U', 0, 'zbll/U-2D.svg'],
-    ['zbll', 'U-BBFF-AsA', 2, 'zbll/U-BBFF-AsA-2D.svg'],
-    ['zbll', 'Pi-RFFL', 1, 'zbll/Pi-RFFL.svg'],
-    ['zbll', 'Pi-RFFL-CxO', 2, 'zbll/Pi-RFFL-CxO.svg'],
-    ['zbll', 'Pi-RFLF', 1, 'zbll/Pi-RFLF-2D.svg'],
-    ['zbls', 'FreePairs', 0, 'zbls/FreePairs.png'],
-    ['zbls', 'FreePairs-F2L2-H', 2, 'zbls/FreePairs-F2L2-H.png'],
-  ])('%s %s (level %i) -> %s', (set, code, level, path) => {
-    expect(picturePath(set, node(code, level))).toBe(path)
-  })
-
+describe('case nodes', () => {
   it('gives a group the state of its first case', () => {
     const first = node('A-1-a', 2, "R U R'")
     const group: CaseFileNode = { ...node('A', 0), subCases: [{ ...node('A-1', 1), subCases: [first, node('A-1-b', 2, 'R')] }] }

@@ -1,13 +1,11 @@
 import { Alg } from 'cubing/alg'
+import type { KPattern } from 'cubing/kpuzzle'
+import { TOP_SLOTS, TOP_TURNS, visibleStickers } from '../../src/utils/case-pictures/caseStates'
+import recognitionCases from '../../src/utils/pll-recognition/recognitionCases.json'
 import type { CaseModel, CubeState } from './cubeState'
 import { slotsSolved, stateOfPattern } from './cubeState'
-import recognitionCases from '../../src/utils/pll-recognition/recognitionCases.json'
-import { f2lPictureSvg, recognitionPictureSvg, zblsPictureSvg } from './isoView'
-import { alignTopLayer, pllPictureSvg } from './pllView'
-import { CASE_PICTURE_PIXELS, QUIZ_PICTURE_PIXELS } from './raster'
-import { ollPictureSvg, zbllPictureSvg } from './topView'
 
-/** The five case sets, which are also the picture folders under static/images. */
+/** The five case sets, whose pictures the independent model checks. */
 export const PICTURE_SETS = ['f2l', 'oll', 'pll', 'zbll', 'zbls'] as const
 
 /** One case set. */
@@ -23,13 +21,6 @@ export interface CaseFileNode {
   solutionAlgorithms?: string[]
 }
 
-/** One picture to write: its path under static/images, the SVG drawing it comes from and, for a PNG, its side in pixels. */
-export interface PictureJob {
-  path: string
-  svg: string
-  pixels: number
-}
-
 /** The data file of a set, relative to the public folder. */
 export function caseFilePath(set: PictureSet): string {
   return `static/data/${set}_case_info.json`
@@ -43,14 +34,6 @@ export function allNodes(tree: readonly CaseFileNode[]): CaseFileNode[] {
 /** The first case (level 2) under a node, the node itself when it is one. */
 export function firstCase(node: CaseFileNode): CaseFileNode | undefined {
   return allNodes([node]).find((candidate) => candidate.level === 2)
-}
-
-/** Path of a node's picture under static/images, or null when the node has none (F2L, OLL and PLL groups). */
-export function picturePath(set: PictureSet, node: CaseFileNode): string | null {
-  const code = node.itemCode
-  if (set === 'zbll') return code.startsWith('Pi-RFFL') ? `zbll/${code}.svg` : `zbll/${code}-2D.svg`
-  if (set === 'zbls') return `zbls/${code}.png`
-  return node.level === 0 ? null : `${set}/${code}.png`
 }
 
 const CROSS = ['DF', 'DR', 'DB', 'DL']
@@ -77,11 +60,18 @@ const EXPECTED_SHAPE: Record<PictureSet, [string, (state: CubeState) => boolean]
   ],
 }
 
+const movedPieces = (state: CubeState): number => TOP_SLOTS.filter(([slot, index]) => state.pieces.U[index] !== slot).length
+
+/** The turn of the top layer with the fewest pieces out of place, in the puzzle model. */
+export function alignTopLayer(pattern: KPattern): CubeState {
+  const candidates = TOP_TURNS.map((turn) => stateOfPattern(turn ? pattern.applyAlg(turn) : pattern))
+  return candidates.reduce((best, next) => (movedPieces(next) < movedPieces(best) ? next : best))
+}
+
 /**
- * The state a case's picture shows: the one its main (first) solution solves as written, so the picture and the
- * algorithm printed beside it agree on the angle. The setups are no help here: each carries a random turn of the
- * top layer (and for F2L and OLL a random last layer). A PLL is turned to the top-layer angle with the fewest
- * pieces out of place. Throws when the case has no solution or the state is not of the set's kind.
+ * The state a case's picture must show, in the puzzle model: the one its main (first) solution solves as
+ * written, a PLL turned to the top-layer angle with the fewest pieces out of place. Throws when the case has
+ * no solution or the state is not of the set's kind.
  */
 export function caseState(model: CaseModel, set: PictureSet, node: CaseFileNode): CubeState {
   const solution = node.solutionAlgorithms?.[0]
@@ -93,32 +83,6 @@ export function caseState(model: CaseModel, set: PictureSet, node: CaseFileNode)
   return state
 }
 
-const DRAW: Record<PictureSet, (state: CubeState) => string> = {
-  f2l: f2lPictureSvg,
-  oll: ollPictureSvg,
-  pll: pllPictureSvg,
-  zbll: zbllPictureSvg,
-  zbls: zblsPictureSvg,
-}
-
-/** The picture of one case state in the look of its set. */
-export function casePictureSvg(set: PictureSet, state: CubeState): string {
-  return DRAW[set](state)
-}
-
-/** Every picture of a set's tree; a group or subgroup shows its first case, and nodes sharing a path are drawn once. */
-export function catalogueJobs(model: CaseModel, set: PictureSet, tree: readonly CaseFileNode[]): PictureJob[] {
-  const jobs = new Map<string, PictureJob>()
-  for (const node of allNodes(tree)) {
-    const path = picturePath(set, node)
-    if (path === null || jobs.has(path)) continue
-    const representative = firstCase(node)
-    if (representative === undefined) throw new Error(`${set} ${node.itemCode}: no case to draw`)
-    jobs.set(path, { path, svg: casePictureSvg(set, caseState(model, set, representative)), pixels: CASE_PICTURE_PIXELS })
-  }
-  return [...jobs.values()]
-}
-
 /** One row of the recognition quiz's case table: the PLL name and how many pictures it has. */
 export interface RecognitionCase {
   caseId: string
@@ -128,21 +92,19 @@ export interface RecognitionCase {
 /** The recognition quiz's cases in its table order. */
 export const RECOGNITION_CASES: readonly RecognitionCase[] = recognitionCases
 
-const TOP_TURNS = ['', 'U', 'U2', "U'"]
-
-/** What a recognition picture lets the eye see: the up face and the top rows of the front and right faces. */
-export function visibleStickers(state: CubeState): string {
-  return [...state.faces.U, ...state.faces.F.slice(0, 3), ...state.faces.R.slice(0, 3)].join('')
-}
-
-/**
- * The recognition views of one PLL: the case with every top-layer turn before and after it, seen from the
- * front-right corner, one per distinct view (states that differ only at the back look the same), in that order.
- */
-export function recognitionViews(model: CaseModel, pllTree: readonly CaseFileNode[], caseId: string): CubeState[] {
+/** The main solution of the PLL with the given name. */
+export function pllSolution(pllTree: readonly CaseFileNode[], caseId: string): string {
   const node = allNodes(pllTree).find((candidate) => candidate.level === 2 && candidate.name === caseId)
   const solution = node?.solutionAlgorithms?.[0]
   if (solution === undefined) throw new Error(`pll: no case named ${caseId} with a solution`)
+  return solution
+}
+
+/**
+ * The recognition views of one PLL in the puzzle model: the case with every top-layer turn before and after
+ * it, one per distinct six-sticker view, in that order.
+ */
+export function recognitionViews(model: CaseModel, solution: string): CubeState[] {
   const views = new Map<string, CubeState>()
   for (const before of TOP_TURNS) {
     const turned = model.patternAfter(before).applyAlg(new Alg(solution).invert())
@@ -153,20 +115,4 @@ export function recognitionViews(model: CaseModel, pllTree: readonly CaseFileNod
     }
   }
   return [...views.values()]
-}
-
-/**
- * The pictures of one row of the quiz's table, static/images/pll/<caseId><n>.png for n from 1. Throws when the
- * case has another number of distinct views than the table gives it, so the quiz never misses a view.
- */
-export function recognitionJobs(model: CaseModel, pllTree: readonly CaseFileNode[], entry: RecognitionCase): PictureJob[] {
-  const views = recognitionViews(model, pllTree, entry.caseId)
-  if (views.length !== entry.maxImg) {
-    throw new Error(`pll ${entry.caseId}: ${views.length} distinct views, the quiz table has ${entry.maxImg}`)
-  }
-  return views.map((state, i) => ({
-    path: `pll/${entry.caseId}${i + 1}.png`,
-    svg: recognitionPictureSvg(state),
-    pixels: QUIZ_PICTURE_PIXELS,
-  }))
 }

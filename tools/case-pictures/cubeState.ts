@@ -1,64 +1,35 @@
 import { Alg } from 'cubing/alg'
 import type { KPattern } from 'cubing/kpuzzle'
 import { cube3x3x3 } from 'cubing/puzzles'
+import { FACE_ORDER, type FaceLetter } from '../../src/utils/FaceletCube'
+import { SLOT_STICKERS, slotsSolved as facesSolved, type PictureState } from '../../src/utils/case-pictures/pieces'
+
+/** A cube as the drawing module draws it, read from the independent puzzle model. */
+export type CubeState = PictureState
 
 /** Face letters in the order U, L, F, R, B, D, which is also the sticker model's face order. */
-export const FACE_NAMES = ['U', 'L', 'F', 'R', 'B', 'D'] as const
+export const FACE_NAMES = FACE_ORDER
 
 /** One face letter; a sticker's letter names the face it belongs to when solved (and so its colour). */
-export type FaceName = (typeof FACE_NAMES)[number]
+export type FaceName = FaceLetter
 
-/** Nine letters per face, stickers in rows as seen from outside that face (same layout as `FaceletCube`). */
-export type Faces = Record<FaceName, string[]>
-
-/** A drawn cube: sticker letters plus, per sticker position, the home name of the piece sitting there ("DRF", "FR", "U"). */
-export interface CubeState {
-  faces: Faces
-  pieces: Faces
-}
-
-/** One sticker position: face letter and index 0-8. */
-export type Location = readonly [FaceName, number]
-
-// Sticker positions of every slot, in the piece and sticker order of the cubing 3x3x3 puzzle definition.
-const CORNER_SLOTS: Record<string, readonly Location[]> = {
-  UFR: [['U', 8], ['F', 2], ['R', 0]],
-  URB: [['U', 2], ['R', 2], ['B', 0]],
-  UBL: [['U', 0], ['B', 2], ['L', 0]],
-  ULF: [['U', 6], ['L', 2], ['F', 0]],
-  DRF: [['D', 2], ['R', 6], ['F', 8]],
-  DFL: [['D', 0], ['F', 6], ['L', 8]],
-  DLB: [['D', 6], ['L', 6], ['B', 8]],
-  DBR: [['D', 8], ['B', 6], ['R', 8]],
-}
-const EDGE_SLOTS: Record<string, readonly Location[]> = {
-  UF: [['U', 7], ['F', 1]],
-  UR: [['U', 5], ['R', 1]],
-  UB: [['U', 1], ['B', 1]],
-  UL: [['U', 3], ['L', 1]],
-  DF: [['D', 1], ['F', 7]],
-  DR: [['D', 5], ['R', 7]],
-  DB: [['D', 7], ['B', 7]],
-  DL: [['D', 3], ['L', 7]],
-  FR: [['F', 5], ['R', 3]],
-  FL: [['F', 3], ['L', 5]],
-  BR: [['B', 3], ['R', 5]],
-  BL: [['B', 5], ['L', 3]],
-}
-/** Sticker positions of every corner and edge slot, by the slot's name. */
-export const SLOT_STICKERS: Readonly<Record<string, readonly Location[]>> = { ...CORNER_SLOTS, ...EDGE_SLOTS }
+// The slots in the piece order of the cubing 3x3x3 puzzle definition, each corner's stickers in its sticker
+// order: the drawing module's table lists them the same way, so a pattern reads straight into it.
+const CORNER_NAMES = ['UFR', 'URB', 'UBL', 'ULF', 'DRF', 'DFL', 'DLB', 'DBR']
+const EDGE_NAMES = ['UF', 'UR', 'UB', 'UL', 'DF', 'DR', 'DB', 'DL', 'FR', 'FL', 'BR', 'BL']
+const slotsOf = (names: readonly string[]) => names.map((name) => [name, SLOT_STICKERS[name]!] as const)
 
 /** Whether every sticker of each named slot shows its own face's letter (piece home and not twisted). */
 export function slotsSolved(state: CubeState, slots: readonly string[]): boolean {
-  return slots.every((slot) => SLOT_STICKERS[slot]!.every(([face, index]) => state.faces[face][index] === face))
+  return facesSolved(state.faces, slots)
 }
 
 const ORBITS = [
-  ['CORNERS', Object.entries(CORNER_SLOTS)],
-  ['EDGES', Object.entries(EDGE_SLOTS)],
+  ['CORNERS', slotsOf(CORNER_NAMES)],
+  ['EDGES', slotsOf(EDGE_NAMES)],
 ] as const
 
-function emptyFaces(): Faces {
+function emptyFaces<T>(): Record<FaceName, T[]> {
   return { U: [], L: [], F: [], R: [], B: [], D: [] }
 }
 
@@ -74,8 +45,8 @@ export function stateOfPattern(pattern: KPattern): CubeState {
   const centres = pattern.patternData.CENTERS!.pieces
   const faceOfColour = new Map(centres.map((colour, face) => [FACE_NAMES[colour]!, FACE_NAMES[face]!]))
   const rename = (letter: FaceName): FaceName => faceOfColour.get(letter)!
-  const faces = emptyFaces()
-  const pieces = emptyFaces()
+  const faces = emptyFaces<FaceName>()
+  const pieces = emptyFaces<string>()
   for (const face of FACE_NAMES) {
     faces[face][4] = face
     pieces[face][4] = face

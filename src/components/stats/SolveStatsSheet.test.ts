@@ -2,6 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import pllData from '../../../public/static/data/pll_case_info.json'
 import { answerModal, dialogState } from '@/platform/dialogs'
+import { casePicture } from '@/services/case-pictures/pictures'
+import { stickerFills } from '../../../test-support/casePictureReading'
 import { collectCaseCodes, loadCaseTree, type CaseNode } from '@/utils/case-catalogue'
 import { invertAlgorithm } from '@/utils/notation'
 import type { SolveRecord } from '@/utils/solve-records'
@@ -51,7 +53,9 @@ describe('SolveStatsSheet', () => {
     expect(algs.map((li) => li.text())).toEqual(ub.solutionAlgorithms.map((alg) => `• ${alg}`))
     expect(algs.map((li) => li.classes('case-lines__main'))).toEqual(ub.solutionAlgorithms.map((_, i) => i === 0))
     expect(text).toContain("打乱:R U R'")
-    expect(wrapper.get('.solve-detail img').attributes('src')).toBe('/static/images/pll/EPLL-Ub.png')
+    const picture = wrapper.get('.solve-detail .case-picture')
+    expect(picture.attributes('aria-label')).toBe('EPLL-Ub Ub')
+    expect(stickerFills(picture.element.innerHTML)).toEqual(stickerFills(casePicture('pll', ub, 'standard')!))
     await wrapper.setProps({ detail: three[1] })
     expect(wrapper.get('.solve-detail__body').text()).toBe('Gone-X')
   })

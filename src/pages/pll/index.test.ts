@@ -10,6 +10,14 @@ import QuizScreen from './index.vue'
 const table = vi.hoisted(() => ({ cases: [] as { caseId: string; maxImg: number }[] }))
 vi.mock('@/utils/pll-recognition/recognitionCases.json', () => ({ default: table.cases }))
 vi.mock('@/services/externalLink', () => ({ openLinkOrCopy: vi.fn() }))
+// The quiz draws its pictures from the PLL cases' main solutions.
+vi.mock('@/services/case-trainer/caseSets', () => ({
+  readCaseSetData: () =>
+    Promise.resolve([
+      { itemCode: 'EPLL', level: 0, name: 'EPLL', subCases: [{ itemCode: 'EPLL-H', level: 2, name: 'H', setupAlgorithms: [], solutionAlgorithms: ["M2 U' M2 U2 M2 U' M2"] }] },
+      { itemCode: 'OppSwap', level: 0, name: 'OppSwap', subCases: [{ itemCode: 'OppSwap-E', level: 2, name: 'E', setupAlgorithms: [], solutionAlgorithms: ["x' R U' R' D R U R' D' R U R' D R U' R' D' x"] }] },
+    ]),
+}))
 vi.mock('@/platform/navigation', () => ({ goBackOrHome: vi.fn() }))
 
 const vibrate = vi.fn(() => true)
@@ -50,6 +58,7 @@ describe('quiz screen', () => {
     await dialog.get('button').trigger('click')
     expect(wrapper.find('[role=alertdialog]').exists()).toBe(false)
     expect(wrapper.get('[data-testid=pll-picture]').attributes('src')).toBe(picture)
+    expect(picture).toMatch(/^data:image\/svg\+xml,/)
     wrapper.unmount()
   })
 
@@ -88,7 +97,7 @@ describe('quiz screen', () => {
     table.cases.push({ caseId: 'H', maxImg: 4 })
     await wrapper.get('.pll__reload').trigger('click')
     await flushPromises()
-    expect(wrapper.get('[data-testid=pll-picture]').attributes('src')).toMatch(/\/static\/images\/pll\/H[1-4]\.png$/)
+    expect(wrapper.get('[data-testid=pll-picture]').attributes('data-picture')).toMatch(/\/static\/images\/pll\/H[1-4]\.png$/)
     wrapper.unmount()
   })
 

@@ -5,11 +5,13 @@ import { notificationHaptic, vibrateShort } from '@/platform/haptics'
 import { random } from '@/platform/random'
 import type { PllQuestion, RecognitionCase } from '@/utils/pll-recognition/deck'
 import { RECOGNITION_CASES, buildDeck } from '@/utils/pll-recognition/deck'
-import { answerQuestion, currentQuestion, startQuiz } from '@/utils/pll-recognition/quiz'
+import { answerQuestion, currentQuestion, startQuiz, upcomingQuestion } from '@/utils/pll-recognition/quiz'
 import { createAnswerFeedback } from '@/utils/pll-recognition/answerFeedback'
 
 export interface PllQuiz {
   question: ComputedRef<PllQuestion | undefined>
+  /** The question a right answer leads to, whose picture can be made ready meanwhile. */
+  upcoming: ComputedRef<PllQuestion | undefined>
   /** The wrong-answer dialog: open, and the message naming the right case. */
   dialog: { open: boolean; message: string }
   answer(letter: string): void
@@ -35,6 +37,7 @@ export function usePllQuiz(cases: readonly RecognitionCase[] = RECOGNITION_CASES
 
   return {
     question: computed(() => currentQuestion(quiz.value)),
+    upcoming: computed(() => upcomingQuestion(quiz.value)),
     dialog,
     answer(letter) {
       if (dialog.open) return

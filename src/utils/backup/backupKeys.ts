@@ -7,6 +7,7 @@ import { ACTIVE_CONVERSATION_KEY, CONVERSATIONS_KEY, LEGACY_HISTORY_KEY } from '
 import { CONVERSATION_LIMIT } from '../ai-review/conversationRecords'
 import { TRIAL_IMAGE_USAGE_KEY } from '../ai-review/trialImageQuota'
 import { SOLVE_LIST_CAP, SOLVE_LIST_KEYS, type SolveTrainer } from '../solve-records'
+import { COLOUR_SCHEME_KEY } from '../case-pictures/colourScheme'
 import { ZBLS_DATA_VERSION_KEY } from '../zb-trainer/zblsSolveList'
 
 /** What a backup's counts are shown under, in the order they are shown. */
@@ -70,6 +71,7 @@ export const BACKUP_KEYS: readonly BackupKey[] = [
   textSetting('ai-review-mode-v1'),
   textSetting('ai-review-thinking-enabled-v1'),
   jsonSetting(TRIAL_IMAGE_USAGE_KEY),
+  jsonSetting(COLOUR_SCHEME_KEY),
   { key: 'totalUsageSeconds', encoding: 'text', group: 'settings', merge: { kind: 'count' } },
 ]
 

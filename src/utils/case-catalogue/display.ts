@@ -41,8 +41,9 @@ export function caseLabel(code: string, name: string): string {
 }
 
 /**
- * A node's picture, relative to the app's static files ("static/images/oll/OCLL-1.png"); a CFOP
- * group shows its first subgroup's picture, and null when it has none.
+ * The key of a node's picture ("static/images/oll/OCLL-1.png"), which selects the drawing of its case; a
+ * CFOP group shows its first subgroup's picture, and null when it has none. The pictures are drawn at run
+ * time: no file of that name is shipped.
  */
 export function picturePath(set: CaseSetId, node: Pick<CaseNode, 'itemCode' | 'level' | 'subCases'>): string | null {
   const code = node.itemCode
@@ -53,6 +54,16 @@ export function picturePath(set: CaseSetId, node: Pick<CaseNode, 'itemCode' | 'l
     return first === undefined ? null : picturePath(set, first)
   }
   return `static/images/${set}/${code}.png`
+}
+
+/** The case a node's picture shows: the node itself when it is a case, else the first case under it. */
+export function pictureCase(node: Pick<CaseNode, 'level' | 'subCases' | 'solutionAlgorithms'>): Pick<CaseNode, 'solutionAlgorithms'> | undefined {
+  if (node.level >= CASE_LEVEL.case) return node
+  for (const child of node.subCases) {
+    const found = pictureCase(child)
+    if (found) return found
+  }
+  return undefined
 }
 
 /** The shipped data file of a set, relative to the app's static files. */

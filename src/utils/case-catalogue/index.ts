@@ -1,5 +1,5 @@
 // The case catalogue: the trees of the five case sets, their selections and display rules.
-export { caseDataPath, caseLabel, displayName, picturePath } from './display'
+export { caseDataPath, caseLabel, displayName, pictureCase, picturePath } from './display'
 export type { CaseDisplayName } from './display'
 export { loadCaseTree } from './load'
 export {

@@ -6,7 +6,7 @@ export interface RecognitionCase {
   maxImg: number
 }
 
-/** The 21 PLLs in table order; the picture tool draws exactly `maxImg` views of each (284 in all). */
+/** The 21 PLLs in table order; each has exactly `maxImg` distinct views to draw (284 in all). */
 export const RECOGNITION_CASES: readonly RecognitionCase[] = recognitionCases
 
 /** The letter that is scored (`coarse`) and the lower-case second letter shown only when naming the case. */
@@ -42,7 +42,17 @@ export function buildDeck(cases: readonly RecognitionCase[] = RECOGNITION_CASES)
   )
 }
 
-/** The shipped picture of a question, or the empty text when there is none. */
+/** The key that selects the drawing of a quiz picture ("Gd16" is the 16th view of Gd). */
+export function recognitionPictureKey(id: string): string {
+  return `/static/images/pll/${id}.png`
+}
+
+/** The picture key of a question, or the empty text when there is none. */
 export function picturePath(question: PllQuestion | undefined): string {
-  return question ? `/static/images/pll/${question.id}.png` : ''
+  return question ? recognitionPictureKey(question.id) : ''
+}
+
+/** The view number of a question's picture, from 1 ("Gd16" is 16). */
+export function pictureView(question: PllQuestion): number {
+  return Number(question.id.slice(question.caseId.length))
 }

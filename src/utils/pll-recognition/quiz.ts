@@ -29,6 +29,12 @@ export function currentQuestion(state: QuizState): PllQuestion | undefined {
   return index === undefined ? undefined : state.deck[index]
 }
 
+/** The question after the current one in this pass, or undefined at its end (the next pass is not drawn yet). */
+export function upcomingQuestion(state: QuizState): PllQuestion | undefined {
+  const index = state.order[state.position + 1]
+  return index === undefined ? undefined : state.deck[index]
+}
+
 /**
  * Scores a tapped letter against the current question's scored letter only ("U" is right for Ua and Ub).
  * A right answer moves on, past the last picture into a new shuffled pass; a wrong one keeps the position.
