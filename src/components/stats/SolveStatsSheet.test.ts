@@ -54,7 +54,7 @@ describe('SolveStatsSheet', () => {
     expect(algs.map((li) => li.classes('case-lines__main'))).toEqual(ub.solutionAlgorithms.map((_, i) => i === 0))
     expect(text).toContain("打乱:R U R'")
     const picture = wrapper.get('.solve-detail .case-picture')
-    expect(picture.attributes('aria-label')).toBe('EPLL-Ub Ub')
+    expect(picture.attributes('aria-label')).toBe('EPLL-Ub')
     expect(stickerFills(picture.element.innerHTML)).toEqual(stickerFills(casePicture('pll', ub, 'standard')!))
     await wrapper.setProps({ detail: three[1] })
     expect(wrapper.get('.solve-detail__body').text()).toBe('Gone-X')
