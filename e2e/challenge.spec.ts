@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser, newPhoneContext } from './support/browser'
+import { recordInputStamps, stallNextPress } from './support/inputStamps'
+import { installPageClock } from './support/pageClock'
 import { TouchScreen, type TouchPoint } from './support/touch'
 import { centreOf } from './support/trainer'
 
@@ -31,7 +33,7 @@ interface Battle {
 async function openBattle(): Promise<Battle> {
   context = await newPhoneContext(browser)
   const page = await context.newPage()
-  await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
+  await installPageClock(page, new Date('2026-06-16T08:00:00Z'))
   await page.goto('/#/pages/challenge/index')
   await page.waitForSelector('.pk-surface')
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
@@ -131,6 +133,72 @@ describe('PK battle race', () => {
     await expect.poll(() => phases(page)).toEqual(['touching', 'idle'])
     await touch.cancel()
     await expect.poll(() => phases(page)).toEqual(['idle', 'idle'])
+  })
+})
+
+// "12.345" or "1:02.345" in milliseconds.
+function millisOf(text: string): number {
+  const [minutes, seconds] = text.includes(':') ? text.split(':') : ['0', text]
+  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000)
+}
+
+const lastBattle = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('pk-battle-history') ?? '[]') as Array<Record<string, unknown>>)[0])
+
+describe('PK battle stamps and keys', () => {
+  it.each([
+    ['on a quiet page', 0],
+    ['when the page is busy for 50 ms before the stop is handled', 50],
+  ])('each clock is its stop touch’s own stamp less the release’s own stamp %s', async (_, stallMs) => {
+    context = await newPhoneContext(browser)
+    const page = await context.newPage()
+    await recordInputStamps(page)
+    await page.goto('/#/pages/challenge/index')
+    await page.waitForSelector('.pk-surface')
+    const touch = await TouchScreen.attach(page)
+    const at = async (player: number, id: number): Promise<TouchPoint> => {
+      const box = (await page.locator(`.pk__half[data-player="${player}"]`).boundingBox())!
+      return { x: box.x + box.width / 2, y: box.y + box.height * 0.7, id }
+    }
+    const [top, bottom] = [await at(0, 1), await at(1, 2)]
+    await touch.down([top, bottom])
+    await expect.poll(() => phases(page)).toEqual(['ready', 'ready'])
+    await touch.up([bottom])
+    await touch.up([top])
+    await page.waitForTimeout(300)
+    await stallNextPress(page, stallMs)
+    await touch.down([await at(0, 3)])
+    await touch.up()
+    await page.waitForTimeout(100)
+    await touch.down([await at(1, 4)])
+    await touch.up()
+    await expect.poll(() => lastBattle(page)).toBeDefined()
+    const stamps = await page.evaluate(() => window.__inputStamps.filter((stamp) => stamp.type.startsWith('touch')))
+    const started = stamps.filter((stamp) => stamp.type === 'touchend')[0]!
+    const [stop0, stop1] = stamps.filter((stamp) => stamp.type === 'touchstart').slice(2)
+    expect(stop0!.handledAt - stop0!.stamp).toBeGreaterThanOrEqual(stallMs)
+    const battle = (await lastBattle(page))!
+    const differences = [millisOf(String(battle.player0Time)) - (stop0!.stamp - started.stamp), millisOf(String(battle.player1Time)) - (stop1!.stamp - started.stamp)]
+    console.info(`PK stall ${stallMs} ms: ${String(battle.player0Time)} and ${String(battle.player1Time)}, differences ${differences.map((d) => d.toFixed(3)).join(' and ')} ms`)
+    for (const difference of differences) expect(Math.abs(difference)).toBeLessThanOrEqual(1)
+  })
+
+  it('races from the keyboard: left Shift or A for the bottom half, right Shift or L for the top, as said in each half', async () => {
+    const { page } = await openBattle()
+    expect(await page.locator('[data-testid=pk-keys]').allTextContents()).toEqual(['键盘：右 Shift 或 L', '键盘：左 Shift 或 A'])
+    await page.keyboard.down('ShiftLeft')
+    expect(await phases(page)).toEqual(['idle', 'touching'])
+    await page.keyboard.down('ShiftRight')
+    expect(await phases(page)).toEqual(['ready', 'ready'])
+    await page.keyboard.up('ShiftRight')
+    await page.keyboard.up('ShiftLeft')
+    await expect.poll(() => phases(page)).toEqual(['running', 'running'])
+    await page.clock.runFor(2000)
+    await page.keyboard.down('KeyA')
+    await expect.poll(() => clockText(page, 1)).toBe('2.000')
+    await page.clock.runFor(500)
+    await page.keyboard.down('KeyL')
+    await expect.poll(() => clockText(page, 0)).toBe('2.500')
+    expect(await lastBattle(page)).toMatchObject({ player0Time: '2.500', player1Time: '2.000' })
   })
 })
 

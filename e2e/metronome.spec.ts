@@ -137,6 +137,41 @@ describe('metronome screen', () => {
     await expect.poll(tempoText).toBe('62 BPM')
   })
 
+  it('starts and stops on Space and steps the tempo with the arrow keys, by 10 with Shift', async () => {
+    await openMetronome()
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(tempoText).toBe('61 BPM')
+    await page.keyboard.press('Shift+ArrowUp')
+    await expect.poll(tempoText).toBe('71 BPM')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('Shift+ArrowDown')
+    await expect.poll(tempoText).toBe('60 BPM')
+    await page.keyboard.press('Space')
+    await expect.poll(isPlaying).toBe('true')
+    await expect.poll(isLit).toBe('true')
+    await page.keyboard.press('Space')
+    await expect.poll(isPlaying).toBe('false')
+  })
+
+  it('reaches every control by Tab with a visible ring; Space on the focused play button presses it once', async () => {
+    await openMetronome()
+    const reached: string[] = []
+    for (let tab = 0; tab < 4; tab++) {
+      await page.keyboard.press('Tab')
+      const ring = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement
+        const style = getComputedStyle(element)
+        return { name: element.dataset.control ?? element.getAttribute('aria-label') ?? element.tagName, outline: style.outlineStyle, width: parseFloat(style.outlineWidth) }
+      })
+      expect([ring.outline === 'none', ring.width >= 2], `focus ring of ${ring.name}`).toEqual([false, true])
+      reached.push(ring.name)
+    }
+    expect(reached).toEqual(['返回', 'minus', 'play', 'plus'])
+    await page.locator('[data-control=play]').focus()
+    await page.keyboard.press('Space')
+    await expect.poll(isPlaying).toBe('true')
+  })
+
   it('sounds on the first press although audio needs a gesture, and pauses', async () => {
     await openMetronome()
     await tapControl('play')

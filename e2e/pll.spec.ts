@@ -71,6 +71,28 @@ describe('PLL recognition quiz', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0)
   })
 
+  it('answers from the letter keys; Enter closes the wrong-answer dialog', async () => {
+    const { page } = await openQuiz()
+    const shown = await pictureKey(page)
+    const right = await rightLetter(page)
+    const wrong = LETTERS.find((letter) => letter !== right)!
+    await page.keyboard.press(`Key${wrong}`)
+    const dialog = page.getByRole('alertdialog', { name: '答错了' })
+    await dialog.waitFor()
+    // A letter while the dialog is open answers nothing; Enter on its focused button closes it.
+    await page.keyboard.press(`Key${right}`)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await pictureKey(page)).toBe(shown)
+    await page.keyboard.press(`Key${wrong}`)
+    await dialog.waitFor()
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await page.keyboard.press('Enter')
+    await expect.poll(() => dialog.count()).toBe(0)
+    await page.keyboard.press(`Key${right}`)
+    await expect.poll(() => pictureKey(page)).not.toBe(shown)
+  })
+
   it('moves on at every right letter, growing the new picture in over 0.2 s', async () => {
     const { page, touch } = await openQuiz()
     const seen = new Set<string>()

@@ -107,6 +107,23 @@ describe('ZBLL trainer', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/zb/index')
   })
 
+  it('keeps the browser’s own sideways back off the selection, whose swipe goes back one screen', async () => {
+    const { page, touch } = await openFromHome()
+    const sideways = await page.locator('.zb-screen').evaluate((screen) => {
+      const scrollers = Array.from(screen.querySelectorAll('*')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      return {
+        touchAction: getComputedStyle(screen).touchAction,
+        overscroll: [screen, ...scrollers].map((el) => getComputedStyle(el).overscrollBehaviorX),
+      }
+    })
+    expect(sideways.touchAction).toBe('pan-y')
+    expect(new Set(sideways.overscroll)).toEqual(new Set(['none']))
+    await touch.swipe({ x: 150, y: 600 }, { x: 290, y: 610 })
+    await expect.poll(() => topRoute(page)).toBe('pages/zb/index')
+    await page.clock.runFor(500)
+    expect([await topRoute(page), await page.locator('.screen-frame').count()]).toEqual(['pages/zb/index', 2])
+  })
+
   it('restarts at the ZB hub when it was the only screen', async () => {
     const { page, touch } = await openZbll()
     await tapOn(page, touch, '.zb-back-header .nav-back')

@@ -1,12 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { installPageClock } from './pageClock'
 import { TouchScreen } from './touch'
 import { centreOf, timedSolve, timerPhase } from './trainer'
 
 /** Opens a screen by its address on a page whose clock the test may pause and run. */
 export async function openWithClock(context: BrowserContext, hash = ''): Promise<{ page: Page; touch: TouchScreen }> {
   const page = await context.newPage()
-  await page.clock.install({ time: new Date('2026-06-16T08:00:00Z') })
+  await installPageClock(page, new Date('2026-06-16T08:00:00Z'))
   await page.goto(`/${hash}`)
   return { page, touch: await TouchScreen.attach(page) }
 }

@@ -11,6 +11,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+// Any stamp: which one the surface takes is the subject of its own test.
+const anyStamp: unknown = expect.any(Number)
+
 const surface = (props: Record<string, unknown> = {}) => mount(PkTimerSurface, { props: { playerId: 1, ...props } })
 
 // jsdom's TouchEvent wants real touch lists; the surface only counts the fingers left on it.
@@ -36,9 +39,19 @@ describe('PkTimerSurface touches', () => {
     await touch(wrapper, 'touchstart', 1)
     await touch(wrapper, 'touchcancel', 0)
     expect(events(wrapper)).toEqual({
-      starts: [[{ playerId: 1, fromTouch: true }], [{ playerId: 1, fromTouch: true }]],
-      ends: [[{ playerId: 1, fromTouch: true, cancelled: false }], [{ playerId: 1, fromTouch: true, cancelled: true }]],
+      starts: [[{ playerId: 1, fromTouch: true, at: anyStamp }], [{ playerId: 1, fromTouch: true, at: anyStamp }]],
+      ends: [[{ playerId: 1, fromTouch: true, cancelled: false, at: anyStamp }], [{ playerId: 1, fromTouch: true, cancelled: true, at: anyStamp }]],
     })
+  })
+
+  it('carries the touch’s own stamp, not the moment it was handled', async () => {
+    const wrapper = surface()
+    const event = new Event('touchstart', { bubbles: true, cancelable: true })
+    vi.advanceTimersByTime(1000)
+    const stamp = performance.now() - 30
+    Object.defineProperties(event, { targetTouches: { value: { length: 1 } }, timeStamp: { value: stamp } })
+    wrapper.get('.pk-surface').element.dispatchEvent(event)
+    expect(events(wrapper).starts).toEqual([[{ playerId: 1, fromTouch: true, at: stamp }]])
   })
 
   it('a second finger on the same half is not a release when one of the two lifts', async () => {
@@ -74,7 +87,7 @@ describe('PkTimerSurface mouse after touch', () => {
     await wrapper.trigger('mousedown', { button: 0 })
     await wrapper.trigger('mouseup', { button: 0 })
     expect(events(wrapper)).toMatchObject({ starts: { length: 1 }, ends: { length: 1 } })
-    expect(events(wrapper).starts[0]).toEqual([{ playerId: 1, fromTouch: true }])
+    expect(events(wrapper).starts[0]).toEqual([{ playerId: 1, fromTouch: true, at: anyStamp }])
   })
 
   it('a mouse down 751 ms after the last touch is a press of its own', async () => {
@@ -82,7 +95,7 @@ describe('PkTimerSurface mouse after touch', () => {
     await touch(wrapper, 'touchend', 0)
     vi.advanceTimersByTime(751)
     await wrapper.trigger('mousedown', { button: 0 })
-    expect(events(wrapper).starts).toEqual([[{ playerId: 1, fromTouch: false }]])
+    expect(events(wrapper).starts).toEqual([[{ playerId: 1, fromTouch: false, at: anyStamp }]])
   })
 
   it('the secondary button sends nothing', async () => {
@@ -97,7 +110,7 @@ describe('PkTimerSurface mouse after touch', () => {
   ])('%s sends a release (cancelled %s), also with no button down', async (name, cancelled) => {
     const wrapper = surface()
     await wrapper.trigger(name)
-    expect(events(wrapper).ends).toEqual([[{ playerId: 1, fromTouch: false, cancelled }]])
+    expect(events(wrapper).ends).toEqual([[{ playerId: 1, fromTouch: false, cancelled, at: anyStamp }]])
   })
 })
 

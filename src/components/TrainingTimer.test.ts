@@ -34,8 +34,21 @@ function pass(ms: number): void {
   vi.advanceTimersByTime(ms)
 }
 
-function touch(el: Element, type: string): void {
-  el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
+// A finger's pointer event; `at` is its own stamp (jsdom stamps events on the wall clock, which the
+// timer rightly ignores, so without `at` the handler's time is used).
+function touch(el: Element, type: 'touchstart' | 'touchend' | 'touchcancel', at?: number): void {
+  const pointerType = { touchstart: 'pointerdown', touchend: 'pointerup', touchcancel: 'pointercancel' }[type]
+  const event = new Event(pointerType, { bubbles: true, cancelable: true })
+  Object.defineProperties(event, {
+    pointerId: { value: 7 },
+    pointerType: { value: 'touch' },
+    isPrimary: { value: true },
+    button: { value: 0 },
+    clientX: { value: 100 },
+    clientY: { value: 300 },
+  })
+  if (at !== undefined) Object.defineProperty(event, 'timeStamp', { value: at })
+  el.dispatchEvent(event)
 }
 
 function mountTimer() {
@@ -59,7 +72,21 @@ describe('TrainingTimer', () => {
     wrapper.unmount()
   })
 
-  it('starts on a release anywhere in the window, heard before the page can stop it', () => {
+  it('takes the start and the stop from the touches’ own stamps, not from when they were handled', () => {
+    const wrapper = mountTimer()
+    const surface = wrapper.get('[data-testid="training-timer"]').element
+    touch(surface, 'touchstart')
+    pass(150)
+    touch(surface, 'touchend', mono - 4)
+    pass(3000)
+    const stoppedAt = mono
+    pass(50)
+    touch(surface, 'touchstart', stoppedAt)
+    expect(wrapper.emitted('time-recorded')).toEqual([[{ timeMs: 3004, timeText: '3.004' }]])
+    wrapper.unmount()
+  })
+
+  it('starts on a finger lifted anywhere in the window, heard before the page can stop it', () => {
     const wrapper = mountTimer()
     const surface = wrapper.get('[data-testid="training-timer"]').element
     touch(surface, 'touchstart')
@@ -67,7 +94,7 @@ describe('TrainingTimer', () => {
     const elsewhere = document.createElement('div')
     elsewhere.addEventListener('pointerup', (event) => event.stopPropagation())
     document.body.append(elsewhere)
-    touch(elsewhere, 'pointerup')
+    touch(elsewhere, 'touchend')
     expect((wrapper.vm as unknown as { isRunning: () => boolean }).isRunning()).toBe(true)
     elsewhere.remove()
     wrapper.unmount()
@@ -80,8 +107,12 @@ describe('TrainingTimer', () => {
     pass(120)
     emitAppEvent('timer-release', { timerId: -1 })
     expect(vm.isRunning()).toBe(false)
-    emitAppEvent('timer-release')
+    emitAppEvent('timer-release', { at: mono - 10 })
     expect(vm.isRunning()).toBe(true)
+    touch(wrapper.get('[data-testid="training-timer"]').element, 'touchend')
+    pass(1000)
+    touch(wrapper.get('[data-testid="training-timer"]').element, 'touchstart')
+    expect(wrapper.emitted('time-recorded')).toEqual([[{ timeMs: 1010, timeText: '1.010' }]])
     wrapper.unmount()
   })
 
@@ -92,7 +123,8 @@ describe('TrainingTimer', () => {
     pass(120)
     await wrapper.vm.$nextTick()
     expect(surface.attributes('data-state')).toBe('ready')
-    window.dispatchEvent(new Event(type))
+    if (type === 'blur') window.dispatchEvent(new Event(type))
+    else touch(document.body, 'touchcancel')
     await wrapper.vm.$nextTick()
     expect(surface.attributes('data-state')).toBe('idle')
     wrapper.unmount()
@@ -118,7 +150,7 @@ describe('TrainingTimer', () => {
   it('stops listening to the window once unmounted', () => {
     const remove = vi.spyOn(window, 'removeEventListener')
     mountTimer().unmount()
-    expect(remove.mock.calls.map((call) => call[0]).sort()).toEqual(['blur', 'click', 'mouseup', 'pointercancel', 'pointerup', 'touchcancel', 'touchend'])
+    expect(remove.mock.calls.map((call) => call[0]).sort()).toEqual(['blur', 'keydown', 'keyup', 'pointercancel', 'pointerup'])
     remove.mockRestore()
   })
 })

@@ -1,21 +1,26 @@
-import { eventPoint, isSwipeBack, type Point, type SwipeThresholds } from '@/utils/swipeBack'
+import { createSwipeFinger } from '@/utils/swipeFinger'
+import { isSwipeBack, touchFingers, type Point, type SwipeThresholds } from '@/utils/swipeBack'
 
 export interface UseSwipeBackReturn {
   onTouchStart: (event: TouchEvent) => void
   onTouchEnd: (event: TouchEvent) => void
 }
 
-/** Touch handlers that call `action` when a touch from its start to its end passes `test`. */
+/**
+ * Touch handlers that call `action` when one finger's travel from its start to its own end passes
+ * `test`; a press with more than one finger down is never a swipe.
+ */
 export function useSwipeGesture(test: (start: Point, end: Point) => boolean, action: () => void): UseSwipeBackReturn {
-  let start: Point | undefined
+  const finger = createSwipeFinger()
   return {
     onTouchStart(event) {
-      start = eventPoint(event)
+      const { changed, onScreen } = touchFingers(event)
+      finger.down(changed, onScreen)
     },
     onTouchEnd(event) {
-      const end = eventPoint(event)
-      if (start && end && test(start, end)) action()
-      start = undefined
+      const { changed, onScreen } = touchFingers(event)
+      const travel = finger.up(changed, onScreen)
+      if (travel && test(travel.start, travel.end)) action()
     },
   }
 }

@@ -6,7 +6,8 @@ import { stackDepth } from '@/platform/screenStack'
 import { selectionHeader } from '@/services/case-trainer/selectionHeader'
 import { CASE_LEVEL, type CaseNode } from '@/utils/case-catalogue'
 import type { SolveRecord } from '@/utils/solve-records'
-import { isSwipeBack, SWIPE_BACK, type Point } from '@/utils/swipeBack'
+import { isSwipeBack, SWIPE_BACK } from '@/utils/swipeBack'
+import { createSwipeFinger, type FingerSample } from '@/utils/swipeFinger'
 import { backPressStep, leaveTrainer, selectionSwipeAllowed, type TrainerLayers } from '@/utils/zb-trainer/layers'
 import { touchPoint } from '@/utils/zb-trainer/touchPoint'
 import { selectedInOrder } from '@/utils/zb-trainer/trainerCases'
@@ -61,7 +62,7 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
   const timer = shallowRef<TrainerTimerControls | null>(null)
   const scrollTarget = ref<string | null>(null)
   let scrollTimer: TimerHandle | undefined
-  let touchStart: Point | null = null
+  const selectionSwipe = createSwipeFinger()
 
   const selectedCount = computed(() => selectedInOrder(options.cases.value, options.selection.value).length)
   const headerText = computed(() => selectionHeader(selectedCount.value))
@@ -116,14 +117,14 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
     layers.leaving = true
     timer.value?.cleanupTimers()
     closeSheet()
-    touchStart = null
+    selectionSwipe.reset()
     void leaveTrainer({ depth: stackDepth, back: () => navigateBack(), relaunch: reLaunch }).then((left) => {
       if (!left) layers.leaving = false
     })
   }
 
-  function firstTouch(event: TouchEvent): Touch | undefined {
-    return event.changedTouches[0] ?? event.touches[0]
+  function fingers(event: TouchEvent): FingerSample[] {
+    return Array.from(event.changedTouches, (touch) => ({ id: touch.identifier, point: touchPoint(touch, options.plainTouchPoint) }))
   }
 
   onBackPress(() => {
@@ -162,13 +163,13 @@ export function useZbTrainer(options: UseZbTrainerOptions): UseZbTrainerReturn {
     setDetail,
     leave,
     onSelectionTouchStart(event) {
-      touchStart = selectionSwipeAllowed(layers) ? touchPoint(firstTouch(event), options.plainTouchPoint) : null
+      if (selectionSwipeAllowed(layers)) selectionSwipe.down(fingers(event), event.touches.length)
+      else selectionSwipe.reset()
     },
     onSelectionTouchEnd(event) {
-      const from = touchStart
-      touchStart = null
-      if (!from || !selectionSwipeAllowed(layers)) return
-      if (isSwipeBack(from, touchPoint(firstTouch(event), options.plainTouchPoint), SWIPE_BACK)) leave()
+      const travel = selectionSwipe.up(fingers(event), event.touches.length)
+      if (!travel || !selectionSwipeAllowed(layers)) return
+      if (isSwipeBack(travel.start, travel.end, SWIPE_BACK)) leave()
     },
   }
 }

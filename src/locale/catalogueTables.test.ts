@@ -68,7 +68,7 @@ describe('catalogue tables', () => {
     ['common', 13],
     ['cubeType', 9],
     ['zbls', 8],
-    ['pk', 8],
+    ['pk', 10],
     ['ppl', 3],
     ['cfop', 4],
     ['legal', 2],

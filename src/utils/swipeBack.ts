@@ -13,6 +13,17 @@ export function eventPoint(event: Event): Point | undefined {
   return typeof mouse.clientX === 'number' && typeof mouse.clientY === 'number' ? { x: mouse.clientX, y: mouse.clientY } : undefined
 }
 
+/** Each changed finger of a touch event with its id and client point, and how many fingers are down after it. */
+export function touchFingers(event: Event): { changed: Array<{ id: number; point: Point }>; onScreen: number } {
+  const touches = event as Partial<TouchEvent>
+  const changed = Array.from(touches.changedTouches ?? [], (touch) => ({ id: touch.identifier, point: { x: touch.clientX, y: touch.clientY } }))
+  if (changed.length === 0) {
+    const point = eventPoint(event)
+    if (point) changed.push({ id: 0, point })
+  }
+  return { changed, onScreen: touches.touches?.length ?? 0 }
+}
+
 export interface SwipeThresholds {
   /** Rightward travel must be more than this many pixels. */
   minRight: number

@@ -25,4 +25,18 @@ describe('release bridge', () => {
     expect(heard).toEqual(reports)
     bridge.unmount()
   })
+
+  it('takes a cancelled pointer’s lost capture for no release', async () => {
+    const host = document.createElement('div')
+    const heard: unknown[] = []
+    const bridge = createReleaseBridge((point) => heard.push(point))
+    bridge.mount(host)
+    bridge.syncControl({ ready: true, running: false }, undefined)
+    host.dispatchEvent(pointer('pointerdown'))
+    host.dispatchEvent(pointer('pointercancel'))
+    host.dispatchEvent(pointer('lostpointercapture'))
+    await Promise.resolve()
+    expect(heard).toEqual([])
+    bridge.unmount()
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TimerHandle } from '@/platform/clock'
-import { createTimerMachine, type TrainingTimerState } from './timerMachine'
+import { createTimerMachine, MOUSE_FINGER, type TrainingTimerState } from './timerMachine'
 
 // A clock whose time moves only when told: `advance` fires due timers on the way, `stall` moves
 // time without firing any (a busy thread).
@@ -47,38 +47,40 @@ function setup(options: { hasCase?: boolean } = {}) {
     onSwipeBack: () => void (swipes += 1),
   })
   const phase = () => (state.running ? 'running' : state.ready ? 'ready' : state.holding ? 'holding' : 'idle')
+  // Fingers stamped now unless told: id, where, and the event's own moment.
+  const down = (id: number, x = 100, y = 400, at = clock.monotonic()) => machine.fingerDown({ id, point: { x, y }, at })
+  const up = (id: number, x = 100, y = 400, at = clock.monotonic()) => machine.fingerUp({ id, point: { x, y }, at })
   // One finger: down, held, then lifted; the browser's release paths follow in their real order.
-  const holdAndRelease = (ms: number, at = { x: 100, y: 400 }) => {
-    machine.surfaceDown(at)
+  const holdAndRelease = (ms: number) => {
+    down(1)
     clock.advance(ms)
-    machine.windowRelease(at)
-    machine.bridgeRelease(at)
-    machine.surfaceRelease(at)
+    machine.bridgeRelease({ x: 100, y: 400 }, clock.monotonic())
+    up(1)
+    machine.surfaceClick({ x: 100, y: 400 }, clock.monotonic())
   }
-  const tap = () => {
-    machine.surfaceDown({ x: 100, y: 400 })
-    machine.windowRelease({ x: 100, y: 400 })
-    machine.surfaceRelease({ x: 100, y: 400 })
+  const tap = (id = 9) => {
+    down(id)
+    up(id)
   }
-  return { clock, state, machine, recorded, phase, holdAndRelease, tap, swipes: () => swipes, buzzes: () => buzzes }
+  return { clock, state, machine, recorded, phase, down, up, holdAndRelease, tap, swipes: () => swipes, buzzes: () => buzzes }
 }
 
 describe('training timer', () => {
   it('a release 60 ms after the touch leaves it idle at 0.000, red while held', () => {
     const t = setup()
-    t.machine.surfaceDown({ x: 0, y: 0 })
+    t.down(1)
     t.clock.advance(60)
     expect(t.phase()).toBe('holding')
-    t.machine.surfaceRelease({ x: 0, y: 0 })
+    t.up(1)
     expect([t.phase(), t.state.displayText, t.recorded]).toEqual(['idle', '0.000', []])
   })
 
   it('holding 100 ms turns ready with one buzz; the release starts it and the shown time follows the clock', () => {
     const t = setup()
-    t.machine.surfaceDown({ x: 0, y: 0 })
+    t.down(1)
     t.clock.advance(100)
     expect([t.phase(), t.buzzes()]).toEqual(['ready', 1])
-    t.machine.surfaceRelease({ x: 0, y: 0 })
+    t.up(1)
     expect(t.phase()).toBe('running')
     t.clock.advance(9876)
     // Shown at the last 10 ms tick, from the clock, not from a count of ticks.
@@ -90,112 +92,195 @@ describe('training timer', () => {
 
   it('a release 120 ms in, before a busy thread fired the hold timer, still starts it', () => {
     const t = setup()
-    t.machine.surfaceDown({ x: 0, y: 0 })
+    t.down(1)
     t.clock.stall(120)
-    t.machine.surfaceRelease({ x: 0, y: 0 })
+    t.up(1)
     expect(t.phase()).toBe('running')
   })
 
-  it('touch end, click, window release and the bridge of one press start it once; the next touch stops it once', () => {
+  it.each([
+    ['on a quiet thread', 0],
+    ['when the stop is handled 50 ms late', 50],
+    ['when the stop is handled 400 ms late', 400],
+  ])('records the stop stamp less the start stamp %s', (_, lag) => {
+    const t = setup()
+    t.down(1)
+    t.clock.advance(150)
+    const startedAt = t.clock.monotonic() - 7
+    t.up(1, 100, 400, startedAt)
+    t.clock.advance(4321)
+    const stoppedAt = t.clock.monotonic()
+    t.clock.stall(lag)
+    t.down(2, 100, 400, stoppedAt)
+    expect(t.recorded).toEqual([[Math.floor(stoppedAt - startedAt), '4.328']])
+  })
+
+  it('turns ready 100 ms after the finger landed, even when its touch was handled late', () => {
+    const t = setup()
+    const landedAt = t.clock.monotonic()
+    t.clock.stall(60)
+    t.down(1, 100, 400, landedAt)
+    t.clock.advance(39)
+    expect(t.phase()).toBe('holding')
+    t.clock.advance(1)
+    expect(t.phase()).toBe('ready')
+  })
+
+  it('a finger landing stops it at once; that touch’s end, a click, the bridge and other fingers do nothing more', () => {
     const t = setup()
     t.holdAndRelease(150)
-    t.machine.surfaceClick({ x: 100, y: 400 })
     expect(t.phase()).toBe('running')
     t.clock.advance(61_234)
-    t.machine.surfaceDown({ x: 100, y: 400 })
-    expect(t.phase()).toBe('running')
-    t.machine.windowRelease({ x: 100, y: 400 })
-    t.machine.bridgeRelease({ x: 100, y: 400 })
-    t.machine.surfaceRelease({ x: 100, y: 400 })
-    t.machine.surfaceRelease({ x: 100, y: 400 })
-    t.machine.surfaceClick({ x: 100, y: 400 })
+    t.down(2)
     expect(t.recorded).toEqual([[61_234, '1:01.234']])
     expect([t.phase(), t.state.showingResult, t.state.displayText]).toEqual(['idle', true, '1:01.234'])
+    t.clock.advance(200)
+    t.down(3, 300)
+    t.machine.bridgeRelease({ x: 100, y: 400 }, t.clock.monotonic())
+    t.up(2)
+    t.machine.surfaceClick({ x: 100, y: 400 }, t.clock.monotonic())
+    t.clock.advance(300)
+    t.up(3, 300)
+    expect([t.recorded.length, t.phase(), t.state.showingResult, t.swipes()]).toEqual([1, 'idle', true, 0])
   })
 
-  it('a second finger that lands and lifts while the first still stops records once', () => {
+  // Two hands on the surface, `apart` pixels from each other: the left (1) or right (2) lands first and
+  // either lifts first, to start and again to stop.
+  const twoHands = [60, 180, 300].flatMap((apart) =>
+    ([[1, 2], [2, 1]] as const).flatMap((landing) => ([[1, 2], [2, 1]] as const).map((lifting) => ({ apart, landing, lifting }))),
+  )
+  it.each(twoHands)('two hands $apart px apart, landing $landing and lifting $lifting: one start, one record, no swipe', ({ apart, landing, lifting }) => {
     const t = setup()
-    t.holdAndRelease(200)
+    const x = (id: number) => (id === 1 ? 40 : 40 + apart)
+    const press = () => {
+      t.down(landing[0], x(landing[0]))
+      t.clock.advance(30)
+      t.down(landing[1], x(landing[1]))
+    }
+    const lift = (gap: number) => {
+      t.up(lifting[0], x(lifting[0]))
+      t.clock.advance(gap)
+      t.up(lifting[1], x(lifting[1]))
+    }
+    press()
+    t.clock.advance(200)
+    const startedAt = t.clock.monotonic()
+    lift(40)
+    expect(t.phase()).toBe('running')
     t.clock.advance(5000)
-    t.machine.surfaceDown({ x: 100, y: 400 })
-    t.machine.surfaceDown({ x: 200, y: 400 })
-    t.machine.surfaceRelease({ x: 100, y: 400 })
-    t.machine.surfaceRelease({ x: 200, y: 400 })
-    expect(t.recorded).toEqual([[5000, '5.000']])
+    press()
+    expect(t.recorded).toEqual([[Math.floor(t.clock.monotonic() - 30 - startedAt), '5.040']])
+    t.clock.advance(250)
+    lift(120)
+    expect([t.recorded.length, t.phase(), t.swipes()]).toEqual([1, 'idle', 0])
+  })
+
+  it('a second finger joining a one-finger swipe turns it into a plain release', () => {
+    const t = setup()
+    t.down(1, 20)
+    t.clock.advance(40)
+    t.down(2, 200)
+    t.machine.fingerMove(1, { x: 120, y: 400 })
+    t.up(2, 200)
+    t.up(1, 120)
+    expect(t.swipes()).toBe(0)
+  })
+
+  it.each([
+    ['told by the first finger on an empty screen', 'lone'],
+    ['landing again', 'again'],
+  ])('a finger whose end never came is forgotten when %s, so the next press still holds', (_, how) => {
+    const t = setup()
+    t.down(1)
+    t.clock.advance(30)
+    if (how === 'lone') t.machine.fingerDown({ id: 2, point: { x: 100, y: 400 }, at: t.clock.monotonic() }, [2])
+    else t.down(1)
+    t.clock.advance(150)
+    t.up(how === 'lone' ? 2 : 1)
+    expect(t.phase()).toBe('running')
   })
 
   it.each<[string, { x: number; y: number }, boolean]>([
     ['60 px right and 10 px down is a swipe', { x: 160, y: 410 }, true],
     ['60 px right and 55 px down is not', { x: 160, y: 455 }, false],
-  ])('%s: neither starts nor stops the timer', (_, end, swipe) => {
+  ])('%s and starts nothing', (_, end, swipe) => {
     const t = setup()
-    t.machine.surfaceDown({ x: 100, y: 400 })
+    t.down(1)
     t.clock.advance(40)
-    t.machine.surfaceRelease(end)
+    t.up(1, end.x, end.y)
     expect([t.swipes(), t.phase()]).toEqual([swipe ? 1 : 0, 'idle'])
+  })
+
+  it('a swipe on a running timer is a stop: the landing records, the swipe does not go back', () => {
+    const t = setup()
     t.holdAndRelease(200)
     t.clock.advance(3000)
-    t.machine.surfaceDown({ x: 100, y: 400 })
-    t.machine.surfaceRelease(end)
-    expect(t.swipes()).toBe(swipe ? 2 : 0)
-    expect(t.phase()).toBe(swipe ? 'running' : 'idle')
+    t.down(1, 20)
+    t.machine.fingerMove(1, { x: 200, y: 400 })
+    t.up(1, 200)
+    expect([t.recorded, t.swipes()]).toEqual([[[3000, '3.000']], 0])
   })
 
   it.each([
-    ['the window release', 'windowRelease'],
-    ['the view-layer bridge', 'bridgeRelease'],
+    ['the finger’s own end', 'finger'],
+    ['the view-layer bridge', 'bridge'],
   ] as const)('a slow swipe, ready when it lifts, is a swipe on %s and leaves nothing to record', (_, first) => {
     const t = setup()
-    t.machine.surfaceDown({ x: 20, y: 400 })
+    t.down(1, 20)
     for (let x = 40; x <= 200; x += 20) {
       t.clock.advance(40)
-      t.machine.move({ x, y: 405 })
+      t.machine.fingerMove(1, { x, y: 405 })
     }
     expect(t.phase()).toBe('ready')
-    t.machine[first]({ x: 200, y: 405 })
-    t.machine.surfaceRelease(undefined)
+    if (first === 'bridge') t.machine.bridgeRelease({ x: 200, y: 405 }, t.clock.monotonic())
+    t.machine.fingerUp({ id: 1, at: t.clock.monotonic() })
     expect([t.swipes(), t.phase()]).toEqual([1, 'idle'])
     t.tap()
     expect(t.recorded).toEqual([])
   })
 
-  it('the move place stands in for a release without a point', () => {
+  it('the mouse holds and releases like a finger', () => {
     const t = setup()
-    t.machine.surfaceDown({ x: 20, y: 400 })
-    t.clock.advance(300)
-    t.machine.move({ x: 120, y: 400 })
-    t.machine.bridgeRelease(undefined)
-    expect([t.swipes(), t.phase()]).toEqual([1, 'idle'])
+    t.machine.fingerDown({ id: MOUSE_FINGER, point: { x: 5, y: 5 }, at: t.clock.monotonic() })
+    t.clock.advance(150)
+    t.machine.fingerUp({ id: MOUSE_FINGER, point: { x: 5, y: 5 }, at: t.clock.monotonic() })
+    t.machine.fingerUp({ id: MOUSE_FINGER, point: { x: 5, y: 5 }, at: t.clock.monotonic() })
+    expect(t.phase()).toBe('running')
   })
 
   it('without a case a hold shows no colour and starts nothing; a shown result is hidden by the touch', () => {
     let hasCase = true
     const t = setup()
     const machine = createTimerMachine(t.state, { clock: t.clock, refreshMs: 10, hasCase: () => hasCase, vibrate: () => undefined, onRecorded: () => undefined, onSwipeBack: () => undefined })
-    machine.surfaceDown({ x: 0, y: 0 })
+    const at = () => t.clock.monotonic()
+    machine.fingerDown({ id: 1, at: at() })
     t.clock.advance(200)
-    machine.surfaceRelease({ x: 0, y: 0 })
+    machine.fingerUp({ id: 1, at: at() })
     t.clock.advance(1500)
-    machine.surfaceDown({ x: 0, y: 0 })
-    machine.surfaceRelease({ x: 0, y: 0 })
+    machine.fingerDown({ id: 1, at: at() })
+    machine.fingerUp({ id: 1, at: at() })
     expect(t.state.showingResult).toBe(true)
     hasCase = false
-    machine.surfaceDown({ x: 0, y: 0 })
+    machine.fingerDown({ id: 1, at: at() })
     expect([t.phase(), t.state.showingResult, t.state.displayText]).toEqual(['idle', false, '0.000'])
     t.clock.advance(300)
-    machine.surfaceRelease({ x: 0, y: 0 })
+    machine.fingerUp({ id: 1, at: at() })
     expect(t.phase()).toBe('idle')
   })
 
-  it.each(['holding', 'ready'])('a cancel while %s returns to idle, and the next solve records once', (at) => {
+  it.each([
+    ['holding', 50, 'cancel'],
+    ['ready', 150, 'cancel'],
+    ['ready', 150, 'touch cancel'],
+  ])('a %s press taken by a %s returns to idle, and the next solve records once', (_, held, how) => {
     const t = setup()
-    t.machine.surfaceDown({ x: 0, y: 0 })
-    t.clock.advance(at === 'ready' ? 150 : 50)
-    t.machine.cancel()
+    t.down(1)
+    t.clock.advance(held)
+    if (how === 'cancel') t.machine.cancel()
+    else t.machine.fingersCancelled([1])
     t.clock.advance(500)
     expect(t.phase()).toBe('idle')
-    t.machine.windowRelease({ x: 0, y: 0 })
-    t.machine.surfaceRelease({ x: 0, y: 0 })
+    t.up(1)
     expect(t.phase()).toBe('idle')
     t.holdAndRelease(150)
     t.clock.advance(2000)
@@ -203,13 +288,14 @@ describe('training timer', () => {
     expect(t.recorded).toEqual([[2000, '2.000']])
   })
 
-  it('a cancel while running keeps it running; window releases alone never stop it', () => {
+  it('a cancel while running keeps it running; releases alone never stop it', () => {
     const t = setup()
     t.holdAndRelease(150)
     t.machine.cancel()
-    t.machine.windowRelease({ x: 0, y: 0 })
-    t.machine.bridgeRelease({ x: 0, y: 0 })
-    t.machine.surfaceClick({ x: 0, y: 0 })
+    t.machine.fingersCancelled([1])
+    t.up(1)
+    t.machine.bridgeRelease({ x: 0, y: 0 }, t.clock.monotonic())
+    t.machine.surfaceClick({ x: 0, y: 0 }, t.clock.monotonic())
     expect([t.phase(), t.recorded]).toEqual(['running', []])
   })
 
@@ -219,7 +305,7 @@ describe('training timer', () => {
     t.clock.advance(4320)
     t.machine.cleanupTimers()
     t.clock.advance(5000)
-    t.machine.surfaceRelease({ x: 0, y: 0 })
+    t.up(1)
     expect([t.phase(), t.state.displayText, t.recorded]).toEqual(['idle', '4.320', []])
     t.machine.resetTimer()
     expect(t.state.displayText).toBe('0.000')

@@ -14,6 +14,19 @@ export interface TrainingTimerState {
 /** How long a finger must rest before a release starts the timer. */
 export const HOLD_MS = 100
 
+/** The finger id of the mouse's main button. */
+export const MOUSE_FINGER = -1
+/** The finger id of the keyboard: the space bar while holding, any key to stop. */
+export const KEY_FINGER = -2
+
+/** One finger (or the mouse, or the keyboard) as an input: which, where, and its event's own stamp. */
+export interface FingerInput {
+  id: number
+  point?: Point
+  /** When the event happened, on the clock's monotonic timeline. */
+  at: number
+}
+
 export interface TimerMachineDeps {
   clock: Pick<Clock, 'monotonic' | 'setTimeout' | 'clearTimeout'>
   /** Display refresh period in ms. */
@@ -25,22 +38,33 @@ export interface TimerMachineDeps {
 }
 
 export interface TimerMachine {
-  /** A finger (or mouse button) went down on the surface. */
-  surfaceDown: (point?: Point) => void
-  /** The pressing finger moved; its last place stands in for releases that carry none. */
-  move: (point: Point) => void
-  /** A touch end (or mouse release) on the surface: starts, stops, or ends a swipe. */
-  surfaceRelease: (point?: Point) => void
+  /**
+   * A finger landed on the surface. A running timer stops at its stamp; the first finger of a
+   * press starts a hold. `stillDown`, when known, lists every finger on the screen now, so fingers
+   * whose end never came are forgotten (the mouse and the keyboard are not fingers of the screen).
+   */
+  fingerDown: (finger: FingerInput, stillDown?: readonly number[]) => void
+  /** A finger moved; its last place stands in for a release that carries none. */
+  fingerMove: (id: number, point: Point) => void
+  /** A finger lifted: the first lift of a press starts the timer, or ends a one-finger swipe. */
+  fingerUp: (finger: FingerInput) => void
+  /** The system took these fingers: a hold in progress is dropped, a running timer goes on. */
+  fingersCancelled: (ids: readonly number[]) => void
   /** A click on the surface: a release only while ready or armed. */
-  surfaceClick: (point?: Point) => void
-  /** A pointer, mouse or touch release anywhere in the window: a release only while a press is in progress. */
-  windowRelease: (point?: Point) => void
+  surfaceClick: (point: Point | undefined, at: number) => void
   /** The view layer saw the pointer go up while ready. */
-  bridgeRelease: (point?: Point) => void
-  /** The press was taken away (touch cancel, window blur, page hidden); a running timer goes on. */
+  bridgeRelease: (point: Point | undefined, at: number) => void
+  /** The press was taken away (window blur, page hidden, Escape); a running timer goes on. */
   cancel: () => void
+  /** Whether a press is being held (holding, ready or armed). */
+  pressInProgress: () => boolean
   resetTimer: () => void
   cleanupTimers: () => void
+}
+
+interface Finger {
+  start: Point | undefined
+  last: Point | undefined
 }
 
 /** The hold-and-release state machine of the training timer, on the given clock. */
@@ -53,22 +77,28 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
   let pressCounter = 0
   let currentPress = 0
   let handledPress = 0
-  let startPoint: Point | undefined
-  let lastPoint: Point | undefined
+  // The fingers of the press now on the surface; a press ends when the last one lifts.
+  const fingers = new Map<number, Finger>()
+  // More than one finger is or was down in this press: then no release is a swipe.
+  let manyFingers = false
 
   const now = () => deps.clock.monotonic()
+  const pressHandled = () => currentPress !== 0 && currentPress === handledPress
 
   function cancelHold(): void {
     deps.clock.clearTimeout(holdTimer)
     holdTimer = undefined
   }
 
-  function endPress(): void {
+  function endHold(): void {
     state.holding = false
     pressStartAt = null
     armed = false
-    startPoint = undefined
-    lastPoint = undefined
+  }
+
+  function forgetFingers(): void {
+    fingers.clear()
+    manyFingers = false
   }
 
   function tick(): void {
@@ -77,17 +107,17 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
     tickTimer = deps.clock.setTimeout(tick, deps.refreshMs)
   }
 
-  function startTimer(): void {
+  function startTimer(at: number): void {
     if (state.running) return
     state.ready = false
     armed = false
     state.running = true
-    startAt = now()
+    startAt = at
     tick()
   }
 
-  function stopTimer(): void {
-    const elapsed = Math.max(0, Math.floor(now() - startAt))
+  function stopTimer(at: number): void {
+    const elapsed = Math.max(0, Math.floor(at - startAt))
     state.running = false
     deps.clock.clearTimeout(tickTimer)
     tickTimer = undefined
@@ -96,39 +126,67 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
     deps.onRecorded(elapsed, state.displayText)
   }
 
+  // The one finger of a one-finger press, for the swipe test; none when the press had more.
+  function soleFinger(lifted?: Finger): Finger | undefined {
+    if (manyFingers) return undefined
+    return lifted ?? (fingers.size === 1 ? [...fingers.values()][0] : undefined)
+  }
+
   // Every release path tests for a swipe first, so that a slow swipe (ready by the time the finger
   // lifts) leaves instead of starting the timer.
-  function endsSwipe(point: Point | undefined): boolean {
-    const end = point ?? lastPoint
-    if (!startPoint || !end || !isSwipeBack(startPoint, end, SWIPE_BACK)) return false
+  function endsSwipe(finger: Finger | undefined, point: Point | undefined): boolean {
+    const end = point ?? finger?.last
+    if (!finger?.start || !end || !isSwipeBack(finger.start, end, SWIPE_BACK)) return false
     cancelHold()
     if (!state.running) state.ready = false
-    endPress()
+    endHold()
     deps.onSwipeBack()
     return true
   }
 
-  function release(point: Point | undefined): void {
-    if (currentPress !== 0 && currentPress === handledPress) return
-    const heldLongEnough = pressStartAt !== null && now() - pressStartAt >= HOLD_MS
+  function release(finger: Finger | undefined, point: Point | undefined, at: number): void {
+    if (pressHandled()) return
+    const heldLongEnough = pressStartAt !== null && at - pressStartAt >= HOLD_MS
     cancelHold()
     if (currentPress !== 0) handledPress = currentPress
-    if (endsSwipe(point)) return
-    let started = false
-    if (state.ready || armed || (!state.running && heldLongEnough)) {
-      startTimer()
-      started = true
-    } else if (state.running) {
-      stopTimer()
-    }
-    if (!started && !state.running) state.ready = false
-    endPress()
+    if (endsSwipe(finger, point)) return
+    if (state.ready || armed || (!state.running && heldLongEnough)) startTimer(at)
+    else if (!state.running) state.ready = false
+    endHold()
   }
 
   function cancel(): void {
     cancelHold()
     state.ready = false
-    endPress()
+    endHold()
+  }
+
+  function beginPress(at: number): void {
+    currentPress = pressCounter += 1
+    if (state.showingResult) {
+      state.showingResult = false
+      state.displayText = '0.000'
+    }
+    armed = false
+    if (state.ready && !state.holding) state.ready = false
+    if (!deps.hasCase() || state.ready || state.holding) {
+      pressStartAt = null
+      return
+    }
+    state.holding = true
+    pressStartAt = at
+    state.displayText = '0.000'
+    cancelHold()
+    // Ready comes HOLD_MS after the finger landed, however late its event was handled.
+    holdTimer = deps.clock.setTimeout(() => {
+      holdTimer = undefined
+      if (!state.holding || state.running) return
+      state.ready = true
+      armed = true
+      state.holding = false
+      state.displayText = '0.000'
+      deps.vibrate()
+    }, Math.max(0, at + HOLD_MS - now()))
   }
 
   function cleanupTimers(): void {
@@ -137,7 +195,8 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
     tickTimer = undefined
     state.running = false
     state.ready = false
-    endPress()
+    endHold()
+    forgetFingers()
     pressCounter = 0
     currentPress = 0
     handledPress = 0
@@ -146,49 +205,56 @@ export function createTimerMachine(state: TrainingTimerState, deps: TimerMachine
   const pressInProgress = () => state.holding || state.ready || armed
 
   return {
-    surfaceDown(point) {
-      if (point) startPoint = lastPoint = point
-      currentPress = pressCounter += 1
-      if (state.showingResult) {
-        state.showingResult = false
-        state.displayText = '0.000'
-      }
-      armed = false
-      if (state.ready && !state.running && !state.holding) state.ready = false
-      if (!deps.hasCase() || state.running || state.ready || state.holding) {
-        pressStartAt = null
+    fingerDown(input, stillDown) {
+      if (stillDown) for (const id of fingers.keys()) if (id >= 0 && !stillDown.includes(id)) fingers.delete(id)
+      // The same finger landing again had its end lost: it lands afresh.
+      fingers.delete(input.id)
+      if (fingers.size === 0) manyFingers = false
+      const firstOfPress = fingers.size === 0
+      fingers.set(input.id, { start: input.point, last: input.point })
+      if (!firstOfPress) manyFingers = true
+      if (state.running) {
+        // The stopping touch is a press of its own, already handled: its end and the other
+        // fingers of it do nothing more.
+        if (firstOfPress) currentPress = pressCounter += 1
+        handledPress = currentPress
+        cancelHold()
+        endHold()
+        stopTimer(input.at)
         return
       }
-      state.holding = true
-      pressStartAt = now()
-      state.displayText = '0.000'
-      cancelHold()
-      holdTimer = deps.clock.setTimeout(() => {
-        holdTimer = undefined
-        if (!state.holding || state.running) return
-        state.ready = true
-        armed = true
-        state.holding = false
-        state.displayText = '0.000'
-        deps.vibrate()
-      }, HOLD_MS)
+      if (firstOfPress) beginPress(input.at)
     },
-    move(point) {
-      lastPoint = point
+    fingerMove(id, point) {
+      const finger = fingers.get(id)
+      if (finger) finger.last = point
     },
-    surfaceRelease: release,
-    surfaceClick(point) {
-      if (state.ready || armed) release(point)
+    fingerUp(input) {
+      const finger = fingers.get(input.id)
+      if (!finger) return
+      const sole = soleFinger(finger)
+      fingers.delete(input.id)
+      if (fingers.size === 0) manyFingers = false
+      release(sole, input.point, input.at)
     },
-    windowRelease(point) {
-      if (pressInProgress()) release(point)
+    fingersCancelled(ids) {
+      const ours = ids.filter((id) => fingers.delete(id))
+      if (fingers.size === 0) manyFingers = false
+      if (ours.length === 0 || !pressInProgress()) return
+      cancel()
+      if (currentPress !== 0) handledPress = currentPress
     },
-    bridgeRelease(point) {
-      if (state.ready && !state.running) release(point)
+    surfaceClick(point, at) {
+      if (state.ready || armed) release(soleFinger(), point, at)
+    },
+    bridgeRelease(point, at) {
+      if (state.ready && !state.running) release(soleFinger(), point, at)
     },
     cancel() {
       if (pressInProgress()) cancel()
+      forgetFingers()
     },
+    pressInProgress,
     resetTimer() {
       cleanupTimers()
       state.showingResult = false

@@ -118,6 +118,12 @@ export function touchEnd(state: BattleState, now: number): TouchEndOutcome {
   return 'started'
 }
 
+/** Both holds are dropped without a release (the keys were lost with the window's focus); a race goes on. */
+export function dropHolds(state: BattleState): void {
+  if (state.raceRunning) return
+  for (const player of state.players) player.isTouching = player.isReady = false
+}
+
 /** Brings the running players' times up to `now`. */
 export function tickRace(state: BattleState, now: number): void {
   if (!state.raceRunning) return

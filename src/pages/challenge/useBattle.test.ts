@@ -76,6 +76,33 @@ describe('a race', () => {
     expect(battle.state.players[0].time).toBe('3.000')
   })
 
+  it('times each clock from the stamps of the release and of the stop touch, however late they are handled', () => {
+    const { battle } = setup()
+    down(battle, 0)
+    down(battle, 1)
+    vi.advanceTimersByTime(500)
+    const startedAt = performance.now() - 12
+    battle.onSurfaceTouchEnd({ at: startedAt })
+    vi.advanceTimersByTime(4000)
+    const stoppedAt = performance.now()
+    vi.advanceTimersByTime(50)
+    battle.onSurfaceTouchStart({ playerId: 1, at: stoppedAt })
+    expect([battle.state.players[1].rawTime, battle.state.players[1].time]).toEqual([stoppedAt - startedAt, '4.012'])
+  })
+
+  it('holds lost without a release start nothing; during a race they change nothing', () => {
+    const { battle } = setup()
+    down(battle, 0)
+    down(battle, 1)
+    battle.onHoldsLost()
+    expect([battle.state.raceRunning, battle.bothReady.value, battle.renderStates.value[0].phase]).toEqual([false, false, 'idle'])
+    down(battle, 0)
+    down(battle, 1)
+    up(battle)
+    battle.onHoldsLost()
+    expect(battle.state.players.map((p) => p.isRunning)).toEqual([true, true])
+  })
+
   it('starts on the first release, ticks, stops each clock on its own and is scored and stored', () => {
     const { battle } = setup()
     const scrambles = [...battle.scrambles.value]

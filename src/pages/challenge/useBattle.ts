@@ -10,7 +10,7 @@ import { onPageHide, onPageShow } from '@/platform/pageLifecycle'
 import { scoresAfterDnf, yieldsAfterInput } from './battleScoring'
 import { createBattleRecord, storeBattleRecord } from './battleHistory'
 import {
-  bothReady, createBattleState, initialRenderState, nextRenderState, playerOf, resetRace, scoreRace, tickRace, touchEnd, touchStart,
+  bothReady, createBattleState, dropHolds, initialRenderState, nextRenderState, playerOf, resetRace, scoreRace, tickRace, touchEnd, touchStart,
   type PlayerIndex,
 } from './battleRace'
 import { scrambleForCubeType, scramblesFor } from './battleScrambles'
@@ -76,16 +76,22 @@ export function useBattle() {
     push()
   }
 
-  function onSurfaceTouchStart({ playerId }: { playerId: number }) {
-    const outcome = touchStart(state, playerOf(playerId), clock().monotonic())
+  // `at` is the stamp of the touch (or key) itself; the handler's time stands in when there is none.
+  function onSurfaceTouchStart({ playerId, at }: { playerId: number; at?: number }) {
+    const outcome = touchStart(state, playerOf(playerId), at ?? clock().monotonic())
     if (outcome === 'ignored') return
     if (outcome === 'ready') vibrateShort()
     if (outcome === 'finished') finishRace()
     else push()
   }
 
-  function onSurfaceTouchEnd() {
-    if (touchEnd(state, clock().monotonic()) === 'started') startTick()
+  function onSurfaceTouchEnd({ at }: { at?: number } = {}) {
+    if (touchEnd(state, at ?? clock().monotonic()) === 'started') startTick()
+    push()
+  }
+
+  function onHoldsLost() {
+    dropHolds(state)
     push()
   }
 
@@ -179,6 +185,7 @@ export function useBattle() {
     players: PLAYERS,
     onSurfaceTouchStart,
     onSurfaceTouchEnd,
+    onHoldsLost,
     openYieldDialog,
     closeYieldDialog,
     declareDnf,

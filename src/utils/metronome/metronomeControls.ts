@@ -39,7 +39,8 @@ export interface MetronomeControls {
   onStepDown(control: 'minus' | 'plus'): void
   onStepUp(): void
   onStepCancel(): void
-  onStepTap(step: 1 | -1): void
+  /** A step button's tap (±1) or an arrow key (±1, ±10). */
+  onStepTap(step: number): void
   onDragStart(): void
   triggerDialClickHaptic(): void
   updateBpmFromDial(report: DialReport): void
