@@ -37,7 +37,7 @@ export default tseslint.config(
   },
   {
     // Pure logic: no Vue, no browser globals; the platform layer is the way out.
-    files: ['src/utils/**/*.ts', 'src/c2f2l-worker/cross*.ts'],
+    files: ['src/utils/**/*.ts', 'src/c2f2l-worker/cross*.ts', 'src/two-phase/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['vue', 'pinia', '*.vue', '@/platform/*', '!@/platform/kvStore', '!@/platform/log', '!@/platform/clock', '!@/platform/random'], message: 'utils stay free of Vue and the browser: take what you need as a parameter.' }] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'location', 'history'],

@@ -22,7 +22,9 @@ export const ALLOWED_IMPORTS = {
   utils: ['utils', 'platform'],
   // The offline worker is a bundle of its own; the platform speaks its message protocol.
   serviceWorker: ['serviceWorker'],
-  platform: ['platform', 'serviceWorker'],
+  // So is the scramble worker, which runs a solver; the platform starts it and speaks its protocol.
+  'scramble-worker': ['scramble-worker', 'utils', PURE],
+  platform: ['platform', 'serviceWorker', 'scramble-worker'],
 }
 
 const PURE_ALLOWED = ['utils']

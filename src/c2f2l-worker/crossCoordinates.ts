@@ -1,6 +1,7 @@
 // Coordinates of the four cross edges (the cross on D in the solver's own frame) and the faces'
 // quarter turns. The move tables (crossTables.ts) are worked out from these once per position set;
 // crossReference.ts turns the coordinates place by place so the tests can check the tables.
+import { QUARTER_TURNS, type PieceTurn } from '../utils/cube/pieceTurns'
 
 /** Number of position sets of four cross edges among twelve places (C(12, 4)). */
 export const POSITION_SETS = 495
@@ -25,17 +26,31 @@ export function decodeArrangement(code: number): number[] {
   return slots
 }
 
+// The cross solver numbers the twelve edge places its own way (0-3 the U layer from UF on, 4-7 the
+// middle layer from FL on, 8-11 the D layer from DF on) and takes its faces in the order U D L R F B;
+// its turns are the shared piece turns read through these two renamings.
+const STANDARD_EDGE_OF_PLACE = [1, 2, 3, 0, 9, 10, 11, 8, 5, 6, 7, 4] as const
+const STANDARD_TURN_OF_FACE = [0, 3, 4, 1, 2, 5] as const
+
+function placeCycle(face: number): number[] {
+  const turn = QUARTER_TURNS[STANDARD_TURN_OF_FACE[face] as number] as PieceTurn
+  const placeOf = (edge: number) => STANDARD_EDGE_OF_PLACE.indexOf(edge as (typeof STANDARD_EDGE_OF_PLACE)[number])
+  // The piece in standard place ep[i] moves to place i.
+  const destination = new Map<number, number>()
+  turn.ep.forEach((from, to) => {
+    if (from !== to) destination.set(placeOf(from), placeOf(to))
+  })
+  const cycle = [Math.min(...destination.keys())]
+  while (cycle.length < 4) cycle.push(destination.get(cycle[cycle.length - 1] as number) as number)
+  return cycle
+}
+
 /** One clockwise quarter turn of each internal face: the piece at cycle[i] goes to cycle[i + 1]. */
-export const FACE_CYCLES: readonly (readonly number[])[] = [
-  [0, 1, 2, 3],
-  [8, 11, 10, 9],
-  [1, 4, 9, 5],
-  [3, 6, 11, 7],
-  [0, 7, 8, 4],
-  [2, 5, 10, 6],
-]
+export const FACE_CYCLES: readonly (readonly number[])[] = Array.from({ length: FACE_COUNT }, (_, face) => placeCycle(face))
 /** Whether a quarter turn of each face flips the edges it moves (F and B). */
-export const FLIPS_ORIENTATION: readonly boolean[] = [false, false, false, false, true, true]
+export const FLIPS_ORIENTATION: readonly boolean[] = Array.from({ length: FACE_COUNT }, (_, face) =>
+  (QUARTER_TURNS[STANDARD_TURN_OF_FACE[face] as number] as PieceTurn).eo.some((flip) => flip === 1),
+)
 
 /** The state index of an `ep` and an `eo`, or -1 when they belong to different position sets. */
 export function stateIndex(ep: number, eo: number): number {

@@ -1,4 +1,5 @@
 // Move texts of the cross solver: frames, random moves, merging and counting.
+import { turnText } from '../utils/cube/pieceTurns'
 import { drawMoves, randomSuffix } from '../utils/scramble/draws'
 
 /** A uniform source in [0, 1): the solver draws through it and never reaches for a global one. */
@@ -28,11 +29,9 @@ export function frameOf(frame: number): CrossFrame {
   return FRAMES[frame] ?? (FRAMES[0] as CrossFrame)
 }
 
-const SUFFIXES = ['', '2', "'"] as const
-
-/** Text of a move code (face * 3 + quarter turns - 1) with the given face letters. */
+/** Text of a move code (face * 3 + quarter turns - 1) with the given face letters, as the two-phase solver writes moves. */
 export function moveText(code: number, letters: string): string {
-  return `${letters.charAt(Math.floor(code / 3))}${SUFFIXES[code % 3] as string}`
+  return turnText(code, letters)
 }
 
 /** The blank-separated pieces of a text, without empty ones. */

@@ -1,5 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { useCaseDraw } from '@/hooks/useCaseDraw'
+import { useRandomState } from '@/hooks/useRandomState'
 import { useRecapMode } from '@/hooks/useRecapMode'
 import { useSolveList } from '@/hooks/useSolveList'
 import { loadNormalisedCaseSet } from '@/services/case-trainer/caseSets'
@@ -17,7 +18,8 @@ export function useCfopTraining(info: CfopModuleInfo) {
   const selectedCount = computed(() => selectedCodes.value.length)
   // Off by default; while on, the round chooses the case and the uniform draw its setup.
   const recap = useRecapMode(info.set, () => selectedCodes.value, () => current.value.node?.itemCode)
-  const { current, last, drawNext, record } = useCaseDraw({ cases: caseSet, selection, addSolve: solves.add, recap })
+  const randomState = useRandomState(info.set, { lastLayer: info.set !== 'f2l' })
+  const { current, last, drawNext, record } = useCaseDraw({ cases: caseSet, selection, addSolve: solves.add, recap, randomState })
 
   async function load(): Promise<void> {
     const loaded = await loadNormalisedCaseSet(info.set)
@@ -27,5 +29,5 @@ export function useCfopTraining(info: CfopModuleInfo) {
     drawNext()
   }
 
-  return { caseSet, selectedCount, current, last, solves, recap, load, record }
+  return { caseSet, selectedCount, current, last, solves, recap, randomState, load, record }
 }

@@ -13,6 +13,9 @@ import {
   bothReady, createBattleState, dropHolds, initialRenderState, nextRenderState, playerOf, resetRace, scoreRace, tickRace, touchEnd, touchStart,
   type PlayerIndex,
 } from './battleRace'
+import { scrambleSolver } from '@/platform/scrambleWorker'
+import { readRandomState, writeRandomState } from '@/services/case-trainer/randomStateSetting'
+import { createRandomStateSupply, offersRandomState, PENDING_SCRAMBLE, type RandomStateSupply } from './battleRandomState'
 import { scrambleForCubeType, scramblesFor } from './battleScrambles'
 
 /** Keeps the logic layer's running times current; the clocks on screen are drawn per frame by the surfaces. */
@@ -22,6 +25,8 @@ export const SHOW_SOUND = '/static/audio/show.mp3'
 export const HIDDEN_SOUND = '/static/audio/hidden.mp3'
 
 const PLAYERS: readonly PlayerIndex[] = [0, 1]
+// Each player's random-state switch is kept on the device under these names.
+const RANDOM_STATE_NAMES = ['pk-player-1', 'pk-player-2'] as const
 
 function soundPlayer(src: string): SoundPlayer | undefined {
   try {
@@ -35,13 +40,17 @@ function soundPlayer(src: string): SoundPlayer | undefined {
 /** The PK battle's state and handlers, for the battle screen; cleans up with the screen. */
 export function useBattle() {
   const state = reactive(createBattleState())
-  const scrambles = ref<[string, string]>(scramblesFor([state.players[0].cubeType, state.players[1].cubeType]))
+  const scrambles = ref<[string, string]>(['', ''])
   const renderStates = shallowRef<[RenderState, RenderState]>([initialRenderState(), initialRenderState()])
   const menuOpen = reactive<[boolean, boolean]>([false, false])
   const yieldDialog = reactive({ open: false, input: '', target: undefined as PlayerIndex | undefined })
   const interactive = computed(() => !menuOpen[0] && !menuOpen[1] && !yieldDialog.open)
   const sounds = { show: soundPlayer(SHOW_SOUND), hidden: soundPlayer(HIDDEN_SOUND) }
+  const randomState = reactive<[boolean, boolean]>([readRandomState(RANDOM_STATE_NAMES[0]), readRandomState(RANDOM_STATE_NAMES[1])])
   let tick: TimerHandle | undefined
+  let supply: RandomStateSupply | undefined
+  // Raised by every new pair of scrambles, so a late answer never replaces a newer scramble.
+  const scrambleGeneration: [number, number] = [0, 0]
 
   function push() {
     const [s0, s1] = renderStates.value
@@ -64,8 +73,32 @@ export function useBattle() {
     push()
   }
 
+  const usesRandomState = (index: PlayerIndex) => randomState[index] && offersRandomState(state.players[index].cubeType)
+
+  // Shows `pending` for the player at once, then its random-state scramble (both players' when they share it).
+  function fillRandomState(players: readonly PlayerIndex[], fallback: string) {
+    supply ??= createRandomStateSupply(scrambleSolver())
+    const generations = players.map((index) => ++scrambleGeneration[index])
+    const next: [string, string] = [...scrambles.value]
+    for (const index of players) next[index] = PENDING_SCRAMBLE
+    scrambles.value = next
+    void supply.take(fallback).then((scramble) => {
+      const filled: [string, string] = [...scrambles.value]
+      players.forEach((index, k) => {
+        if (scrambleGeneration[index] === generations[k]) filled[index] = scramble
+      })
+      scrambles.value = filled
+    })
+  }
+
   function newScrambles() {
-    scrambles.value = scramblesFor([state.players[0].cubeType, state.players[1].cubeType])
+    const plain = scramblesFor([state.players[0].cubeType, state.players[1].cubeType])
+    scrambleGeneration[0] += 1
+    scrambleGeneration[1] += 1
+    scrambles.value = plain
+    const shared = state.players[0].cubeType === state.players[1].cubeType && usesRandomState(0) === usesRandomState(1)
+    if (shared && usesRandomState(0)) fillRandomState([0, 1], plain[0])
+    else for (const index of PLAYERS) if (usesRandomState(index)) fillRandomState([index], plain[index])
   }
 
   function finishRace() {
@@ -139,9 +172,21 @@ export function useBattle() {
     const opponent = (1 - index) as PlayerIndex
     state.players[index].cubeType = cubeType
     const next: [string, string] = [...scrambles.value]
-    next[index] = cubeType === state.players[opponent].cubeType ? scrambles.value[opponent] : scrambleForCubeType(cubeType)
+    const sameAsOpponent = cubeType === state.players[opponent].cubeType && usesRandomState(index) === usesRandomState(opponent)
+    next[index] = sameAsOpponent ? scrambles.value[opponent] : scrambleForCubeType(cubeType)
+    scrambleGeneration[index] += 1
     scrambles.value = next
+    if (usesRandomState(index) && !sameAsOpponent) fillRandomState([index], next[index])
     reset()
+  }
+
+  function setRandomState(index: PlayerIndex, on: boolean) {
+    if (!writeRandomState(RANDOM_STATE_NAMES[index], on)) {
+      showToast({ title: t('training.settingNotSaved'), icon: 'none' })
+      return
+    }
+    randomState[index] = on
+    selectCube(index, state.players[index].cubeType)
   }
 
   function toggleHeadStart() {
@@ -172,6 +217,7 @@ export function useBattle() {
   })
   // Leaving the stack unmounts the screen, so this also covers back and relaunch.
   onBeforeUnmount(dispose)
+  newScrambles()
   reset()
 
   return {
@@ -191,6 +237,8 @@ export function useBattle() {
     declareDnf,
     restart,
     selectCube,
+    randomState,
+    setRandomState,
     toggleHeadStart,
     reset,
   }
