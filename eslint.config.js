@@ -36,10 +36,10 @@ export default tseslint.config(
     rules: { 'layers/allowed-imports': 'error' },
   },
   {
-    // Pure logic: no Vue, no browser globals; the platform layer is the way out.
+    // Pure logic: no Vue, no browser globals; the platform layer is the way out (stored records go through its records layer).
     files: ['src/utils/**/*.ts', 'src/c2f2l-worker/cross*.ts', 'src/two-phase/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['vue', 'pinia', '*.vue', '@/platform/*', '!@/platform/kvStore', '!@/platform/log', '!@/platform/clock', '!@/platform/random'], message: 'utils stay free of Vue and the browser: take what you need as a parameter.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['vue', 'pinia', '*.vue', '@/platform/*', '!@/platform/kvStore', '!@/platform/storedRecords', '!@/platform/recordsLock', '!@/platform/storedPeek', '!@/platform/storedText', '!@/platform/log', '!@/platform/clock', '!@/platform/random'], message: 'utils stay free of Vue and the browser: take what you need as a parameter.' }] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'location', 'history'],
     },
   },

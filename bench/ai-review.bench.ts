@@ -63,7 +63,7 @@ describe('renderMarkdown', () => {
 })
 
 describe('saveConversations', () => {
-  bench('20 conversations of 24 messages', timed('save 20 x 24 messages', () => saveConversations(store, conversations, 'conv_0')))
+  bench('20 conversations of 24 messages', timed('save 20 x 24 messages', () => saveConversations(conversations, 'conv_0', new Set())))
 })
 
 afterAll(() => {

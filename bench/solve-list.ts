@@ -31,7 +31,7 @@ for (const [name, list] of [['current shape', current], ['older shape, rewritten
     const start = performance.now()
     const loaded = loadSolveList('oll')
     times.push(performance.now() - start)
-    if (loaded.records.length !== 400) throw new Error(`loaded ${loaded.records.length} records`)
+    if (loaded.length !== 400) throw new Error(`loaded ${loaded.length} records`)
   }
   const ms = median(times)
   const met = ms < TARGET_MS

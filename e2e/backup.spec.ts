@@ -91,13 +91,39 @@ describe('backup screen', () => {
     await expect.poll(() => preview.locator('[data-group="oll"] dd').innerText()).toBe('12')
     expect(await preview.locator('[data-group="zbll"] dd').innerText()).toBe('3')
     expect(await preview.locator('[data-group="pk"] dd').innerText()).toBe('1')
+    // A file never chooses where the coach sends messages.
+    expect(await preview.locator('[data-note="leftOut"]').innerText()).toBe('自定义 AI 服务和 AI 模式不会导入，请在 AI 设置中重新填写')
     expect(await axeViolations(page)).toEqual([])
     await preview.getByRole('button', { name: '合并导入' }).click()
-    await page.getByText(/已导入 \d+ 条新数据/).waitFor()
+    await page.getByText('已导入 17 条成绩').waitFor()
 
     const after = await appStorage(page)
-    for (const key of ['cfop-oll-solves', 'zbll-solves', 'pk-battle-history', 'C2F2LHistory', 'ai-review-mode-v1']) expect(after[key]).toBe(before[key])
-    expect(JSON.parse(after['ai-review-custom-api-v2']!)).toEqual({ baseUrl: 'https://llm.example', model: 'm' })
+    for (const key of ['cfop-oll-solves', 'zbll-solves', 'pk-battle-history', 'C2F2LHistory']) expect(after[key]).toBe(before[key])
+    expect([after['ai-review-custom-api-v2'], after['ai-review-mode-v1']]).toEqual([undefined, undefined])
+
+    // The same file again brings nothing new.
+    await importFile(page, file.suggestedFilename(), text)
+    await preview.getByRole('button', { name: '合并导入' }).click()
+    await page.getByText('没有需要导入的新数据').waitFor()
+    await seeded.close()
+  })
+
+  it('says in the preview which records it leaves out and how many older ones the cap drops', async () => {
+    const device = Array.from({ length: 400 }, (_, i) => solve(`1767225600000-d${i}`, i % 60))
+    const seeded = await newPhoneContext(phone.browser, { storage: { 'cfop-oll-solves': JSON.stringify(device) } })
+    const page = await openApp(seeded)
+    await openBackupScreen(page)
+    const newer = Array.from({ length: 5 }, (_, i) => ({ ...solve(`1780000000000-f${i}`, i), date: new Date(Date.UTC(2026, 1, 1, 0, i)).toISOString() }))
+    const hostile = [{ ...solve('x1', 1), timeMs: -1 }, { ...solve('x2', 2), date: '2099-01-01T00:00:00.000Z' }]
+    await importFile(page, 'b.json', JSON.stringify({ format: 'torvane-backup', version: 1, exportedAt: '2026-02-02T00:00:00.000Z', data: { 'cfop-oll-solves': [...newer, ...hostile] } }))
+    const preview = page.locator('.backup-preview')
+    await expect.poll(() => preview.locator('[data-note]').allInnerTexts()).toEqual(['2 条记录无效，已忽略', '超出上限：合并后本机较早的 5 条记录将被移除'])
+    expect(await axeViolations(page)).toEqual([])
+    await page.screenshot({ path: 'e2e/screenshots/backup-preview-notes.png' })
+    await preview.getByRole('button', { name: '合并导入' }).click()
+    await page.getByText('已导入 5 条成绩').waitFor()
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('cfop-oll-solves') ?? '[]') as Array<{ id: string }>)
+    expect([kept.length, kept.filter((r) => r.id.includes('-f')).length]).toEqual([400, 5])
     await seeded.close()
   })
 

@@ -5,6 +5,7 @@ import { recordInputStamps, stallNextPress } from './support/inputStamps'
 import { installPageClock } from './support/pageClock'
 import { TouchScreen, type TouchPoint } from './support/touch'
 import { centreOf } from './support/trainer'
+import { stored } from './support/zbTrainer'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -87,7 +88,7 @@ describe('PK battle race', () => {
     expect(await phases(page)).toEqual(['idle', 'idle'])
     expect(await page.locator('[data-score]').allTextContents()).toEqual(['1', '0'])
 
-    const history = await page.evaluate(() => JSON.parse(localStorage.getItem('pk-battle-history') ?? '[]') as Record<string, unknown>[])
+    const history = (await stored<Record<string, unknown>[]>(page, 'pk-battle-history')) ?? []
     expect(history).toHaveLength(1)
     expect(history[0]).toMatchObject({
       player0Time: '10.000',

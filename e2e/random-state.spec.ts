@@ -38,7 +38,9 @@ describe('random-state scrambles on a training screen', () => {
     expect(setups).toContain(stored0)
 
     await toggle.click()
-    await expect.poll(() => shownScramble(page)).toMatch(FACE_TURNS)
+    // The switch turns once the setting is stored; the shown setup then gives way.
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(async () => (await shownScramble(page)) !== stored0 && FACE_TURNS.test(await shownScramble(page))).toBe(true)
     const scramble = await shownScramble(page)
     expect(scramble.split(' ').length).toBeLessThanOrEqual(21)
     expect(setups).not.toContain(`"${scramble}"`)
@@ -88,7 +90,7 @@ describe('random-state scrambles in the PK battle', () => {
     const toggle = menu.getByRole('switch', { name: '随机状态打乱' })
     expect(await toggle.getAttribute('aria-checked')).toBe('false')
     await toggle.click()
-    expect(await toggle.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true')
     expect(await axeViolations(page)).toEqual([])
     await page.screenshot({ path: 'e2e/screenshots/random-state-pk-menu.png' })
     await page.mouse.click(5, 5)

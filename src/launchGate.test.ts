@@ -63,14 +63,25 @@ describe('launch gate', () => {
     expect(useAppStore().totalUsageSeconds).toBe(3)
   })
 
-  it('stores 3 more seconds after 3 s in the foreground and 10 s in the background', () => {
+  it('stores 3 more seconds after 3 s in the foreground and 10 s in the background', async () => {
     store.data.set(USAGE_SECONDS_KEY, '125')
     const gate = gateWith()
     gate.onShow()
-    vi.advanceTimersByTime(3000)
+    await vi.advanceTimersByTimeAsync(3000)
     gate.onHide()
-    vi.advanceTimersByTime(10_000)
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(store.data.get(USAGE_SECONDS_KEY)).toBe('128')
+  })
+
+  it('adds only its own seconds to what another tab stored meanwhile', async () => {
+    store.data.set(USAGE_SECONDS_KEY, '125')
+    const gate = gateWith()
+    gate.onShow()
+    await vi.advanceTimersByTimeAsync(1000)
+    store.data.set(USAGE_SECONDS_KEY, '200')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(store.data.get(USAGE_SECONDS_KEY)).toBe('202')
+    expect(useAppStore().totalUsageSeconds).toBe(202)
   })
 
   it('starts from the next show when the user agrees later', () => {

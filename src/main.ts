@@ -12,6 +12,7 @@ import { showToast } from './platform/dialogs'
 import { setDocumentLanguage } from './platform/documentLanguage'
 import { initScreenStack, setScreenTitles } from './platform/screenStack'
 import { registerServiceWorker } from './platform/serviceWorker'
+import { watchStorageFailures } from './services/storageNotice'
 import './styles/base.css'
 
 const mountPoint = '#app'
@@ -38,6 +39,7 @@ async function startApp(): Promise<void> {
     openCredentials(),
   ])
   followLocale()
+  watchStorageFailures()
   createApp(App).use(createPinia()).mount(mountPoint)
   registerServiceWorker((apply) => showToast({ title: t('common.updateReady'), duration: UPDATE_TOAST_MS, action: { text: t('common.reload'), run: apply } }))
 }

@@ -32,9 +32,11 @@ export function topRoute(page: Page): Promise<string | null> {
   return page.locator('.screen-frame:visible').last().getAttribute('data-route')
 }
 
-/** A stored JSON value of the page's localStorage. */
+/** A stored JSON value of the page's localStorage, once the writes the app has asked for have landed. */
 export function stored<T>(page: Page, key: string): Promise<T | null> {
-  return page.evaluate((k) => {
+  return page.evaluate(async (k) => {
+    // Writes go through the records lock in order; taking it after them waits for them.
+    await navigator.locks.request('torvane-stored-records', () => undefined)
     const text = localStorage.getItem(k)
     return text === null ? null : (JSON.parse(text) as unknown)
   }, key) as Promise<T | null>

@@ -32,7 +32,7 @@ export interface UseCaseDrawOptions {
   cases: Readonly<Ref<TrainerCases>>
   selection: Readonly<Ref<ReadonlySet<string>>>
   /** Records a solve in the trainer's list. */
-  addSolve: (solve: NewSolve) => void
+  addSolve: (solve: NewSolve) => unknown
   /** Recap rounds; while switched on they choose the case, and the uniform draw picks its setup. */
   recap?: Pick<UseRecapModeReturn, 'enabled' | 'nextSelection' | 'solved'>
   /** Random-state scrambles; while on, each drawn case gets one, worked out before it is needed. */

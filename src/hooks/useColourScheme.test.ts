@@ -27,7 +27,7 @@ describe('colour scheme setting', () => {
   it('keeps a choice on the device and draws in it at once', async () => {
     const memory = (await import('@/platform/kvStore')).createMemoryStore()
     const { scheme, choose } = await colourSchemeOver(() => memory)
-    expect(choose('white-top')).toBe(true)
+    expect(await choose('white-top')).toBe(true)
     expect(scheme.value).toBe('white-top')
     expect(memory.data.get(KEY)).toBe('"white-top"')
   })
@@ -39,7 +39,7 @@ describe('colour scheme setting', () => {
         throw new Error('quota')
       },
     }))
-    expect(choose('white-top')).toBe(false)
+    expect(await choose('white-top')).toBe(false)
     expect(scheme.value).toBe('standard')
   })
 })

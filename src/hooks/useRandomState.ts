@@ -16,7 +16,7 @@ export interface UseRandomStateReturn {
   /** The trainer's switch, as stored on the device. */
   enabled: Readonly<Ref<boolean>>
   /** Turns the switch; a write that fails leaves it as it was and says so. */
-  set: (on: boolean) => void
+  set: (on: boolean) => Promise<void>
   /** A random-state scramble for a drawn setup (the stored setup after 2 s without an answer). */
   scrambleFor: (setup: string) => Promise<string>
 }
@@ -27,8 +27,8 @@ export function useRandomState(trainer: string, options: UseRandomStateOptions):
   const stateOf = options.stateOf ?? ((setup: string) => setup)
   return {
     enabled: readonly(enabled),
-    set(on) {
-      if (!writeRandomState(trainer, on)) {
+    async set(on) {
+      if (!(await writeRandomState(trainer, on))) {
         showToast({ title: t('training.settingNotSaved') })
         return
       }

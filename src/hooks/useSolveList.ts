@@ -1,12 +1,13 @@
-import { shallowRef, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
+import { onStoredChange, type ChangeOutcome } from '@/platform/storedRecords'
 import { keepStorageAfterSolve } from '@/services/backup/storageKeep'
 import {
-  appendSolveRecord,
   clearStoredSolveList,
   createSolveRecord,
+  deleteStoredSolve,
   loadSolveList,
-  removeSolveRecord,
-  saveSolveList,
+  SOLVE_LIST_KEYS,
+  storeSolveRecord,
   type LoadSolveListOptions,
   type NewSolve,
   type SolveRecord,
@@ -14,59 +15,51 @@ import {
 } from '@/utils/solve-records'
 
 export interface UseSolveListReturn {
-  /** The trainer's records, oldest first. */
+  /** The trainer's records, oldest first, as stored now (with solves still waiting for space). */
   records: Readonly<Ref<readonly SolveRecord[]>>
-  /** Reads the list again from storage (normalising and rewriting it when needed). */
+  /** Reads the list again from storage. */
   reload: () => void
-  /** Appends a solve and saves the list. */
-  add: (solve: NewSolve) => void
-  /** Deletes the record of that id and saves the list. */
-  remove: (id: string) => void
-  /** Empties the list in memory and in storage. */
-  clear: () => void
+  /** Records a solve; resolves true once it is stored. */
+  add: (solve: NewSolve) => Promise<boolean>
+  /** Deletes the record of that id. */
+  remove: (id: string) => Promise<boolean>
+  /** Empties the list. */
+  clear: () => Promise<boolean>
 }
 
 /**
- * One trainer's solve list as reactive screen state. While the store cannot be read, changes stay
- * in memory: writing then would replace a stored list that was never seen.
+ * One trainer's solve list as reactive screen state. Every change goes to the records layer as
+ * a change of the list stored now, so another tab's solves are never written over; the list
+ * follows what other tabs write.
  */
 export function useSolveList(trainer: SolveTrainer, options: LoadSolveListOptions = {}): UseSolveListReturn {
   const records = shallowRef<readonly SolveRecord[]>([])
-  let intact = false
 
   function reload(): void {
-    const loaded = loadSolveList(trainer, options)
-    intact = loaded.intact
-    records.value = loaded.records
+    records.value = loadSolveList(trainer, options)
   }
 
-  // A change made after a failed read first looks again; only a list it could read is written,
-  // with the solves kept in memory meanwhile added after the stored ones.
-  function change(next: (current: readonly SolveRecord[]) => SolveRecord[]): void {
-    if (!intact) {
-      const loaded = loadSolveList(trainer, options)
-      intact = loaded.intact
-      if (intact) {
-        const stored = new Set(loaded.records.map((record) => record.id))
-        records.value = [...loaded.records, ...records.value.filter((record) => !stored.has(record.id))]
-      }
-    }
-    records.value = next(records.value)
-    if (intact) saveSolveList(trainer, records.value)
+  function settle(outcome: ChangeOutcome<SolveRecord[]>): boolean {
+    records.value = outcome.value
+    return outcome.saved
   }
+
+  const keys = SOLVE_LIST_KEYS[trainer]
+  const stop = onStoredChange([keys.list, keys.earlier], reload)
+  if (getCurrentScope()) onScopeDispose(stop)
 
   return {
     records,
     reload,
-    add(solve) {
-      change((current) => appendSolveRecord(current, createSolveRecord(solve, options.deps)))
-      void keepStorageAfterSolve()
+    async add(solve) {
+      const record = createSolveRecord(solve, options.deps)
+      // Shown at once; the stored list (with other tabs' solves) replaces it when the write lands.
+      records.value = [...records.value, record]
+      const saved = settle(await storeSolveRecord(trainer, record, options))
+      if (saved) void keepStorageAfterSolve()
+      return saved
     },
-    remove: (id) => change((current) => removeSolveRecord(current, id)),
-    clear() {
-      if (!intact) intact = loadSolveList(trainer, options).intact
-      records.value = []
-      if (intact) clearStoredSolveList(trainer)
-    },
+    remove: async (id) => settle(await deleteStoredSolve(trainer, id, options)),
+    clear: async () => settle(await clearStoredSolveList(trainer, options)),
   }
 }

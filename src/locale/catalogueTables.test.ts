@@ -81,7 +81,7 @@ describe('catalogue tables', () => {
   it('has no family outside the known ones', () => {
     const families = new Set(Object.keys(zhHans).map(family))
     expect([...families].sort()).toEqual(
-      ['aiReview', 'c2f2', 'cfop', 'common', 'ctf', 'cubeType', 'f2l', 'feature', 'legal', 'oll', 'pk', 'pll', 'ppl', 'zbll', 'zbls', 'backup', 'stats', 'training', 'colourScheme', 'trainer'].sort(),
+      ['aiReview', 'c2f2', 'cfop', 'common', 'ctf', 'cubeType', 'f2l', 'feature', 'legal', 'oll', 'pk', 'pll', 'ppl', 'zbll', 'zbls', 'backup', 'stats', 'storage', 'training', 'colourScheme', 'trainer'].sort(),
     )
   })
 

@@ -1,17 +1,17 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { detectLocale, type LocaleTag } from '@/locale'
-import { kvStore } from '@/platform/kvStore'
+import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 
 export const USAGE_SECONDS_KEY = 'totalUsageSeconds'
 
-function readStoredUsageSeconds(): number {
-  try {
-    const stored = Number(kvStore().getItem(USAGE_SECONDS_KEY))
-    return Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0
-  } catch {
-    return 0
-  }
+const wholeSeconds = (value: number) => (Number.isFinite(value) && value > 0 ? Math.floor(value) : 0)
+
+/** The foreground seconds of all runs of all tabs, as a decimal number text. */
+const usageSecondsShape: StoredShape<number> = {
+  key: USAGE_SECONDS_KEY,
+  encoding: 'text',
+  read: (stored) => ({ value: wholeSeconds(Number(stored)), repaired: false }),
 }
 
 /** The app's run-time state: detected locale and foreground seconds over all runs. */
@@ -23,7 +23,7 @@ export const useAppStore = defineStore('app', () => {
   function initializeRuntimeState(): void {
     if (runtimeReady.value) return
     locale.value = detectLocale()
-    totalUsageSeconds.value = readStoredUsageSeconds()
+    totalUsageSeconds.value = loadStored(usageSecondsShape)
     runtimeReady.value = true
   }
 
@@ -39,11 +39,11 @@ export const useAppStore = defineStore('app', () => {
   function incrementUsageTime(seconds: number): void {
     if (!runtimeReady.value) return
     totalUsageSeconds.value += seconds
-    try {
-      kvStore().setItem(USAGE_SECONDS_KEY, String(totalUsageSeconds.value))
-    } catch {
-      // A full or missing store only costs the persisted count; the run goes on.
-    }
+    // Only this tab's new seconds are added to the stored count, so another tab's never go missing;
+    // seconds the store refused are added with the next write that lands.
+    void changeStored(usageSecondsShape, (stored) => stored + seconds).then((outcome) => {
+      totalUsageSeconds.value = outcome.value
+    })
   }
 
   return { locale, totalUsageSeconds, runtimeReady, initializeRuntimeState, setLocale, setLocaleFromSystem, incrementUsageTime }

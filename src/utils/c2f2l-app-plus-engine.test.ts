@@ -57,7 +57,7 @@ function fakeWorker(): FakeWorker {
 }
 
 function bridgeOver(worker: FakeWorker) {
-  return createWorkerBridge({ webViews: () => worker.facility, storage: () => worker.store, clock, random: seededRandom(9), pageUrl: '/static/c2f2l-worker/index.html' })
+  return createWorkerBridge({ webViews: () => worker.facility, storage: () => worker.store, clock, random: seededRandom(9), pageUrl: '/static/c2f2l-worker/index.html', tabId: 'tabA' })
 }
 
 async function readyBridge(worker: FakeWorker) {
@@ -196,6 +196,52 @@ describe('worker bridge', () => {
     expect(worker.store.data.has('C2F2LHistory')).toBe(true)
   })
 
+  it('at start removes only its own tab\'s ended replies and other tabs\' timed-out ones, never a reply another tab is about to read', async () => {
+    vi.setSystemTime(Date.UTC(2026, 5, 16))
+    const now = Date.now()
+    const worker = fakeWorker()
+    const keys = [`tabA~${now - 1000}-aaaaaa`, `tabB~${now - 1000}-bbbbbb`, `tabB~${now - 61_000}-cccccc`].map((id) => `${WORKER_TASK_PREFIX}${id}`)
+    for (const key of keys) worker.store.setItem(key, JSON.stringify({ type: 'result', result }))
+    await readyBridge(worker)
+    expect(taskKeys(worker)).toEqual([keys[1]])
+  })
+
+  it('removes a reply that lands after its screen was left, when it lands', async () => {
+    const worker = fakeWorker()
+    const bridge = await readyBridge(worker)
+    const task = expect(bridge.requestGenerate(4)).rejects.toThrow('C2F2L page unmounted')
+    await vi.advanceTimersByTimeAsync(0)
+    bridge.rejectPendingTasks()
+    await task
+    const [message] = worker.received
+    worker.store.setItem(message!.storageKey as string, JSON.stringify({ type: 'result', result }))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(taskKeys(worker)).toEqual([])
+    expect(String(message!.storageKey)).toMatch(/:task:tabA~\d+-[0-9a-z]{6}$/)
+  })
+
+  it('learns at once that a full store keeps the worker from announcing itself, and starts again once it takes writes', async () => {
+    const worker = fakeWorker()
+    let full = true
+    worker.store.setItem = (key, value) => {
+      if (full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' })
+      worker.store.data.set(key, value)
+    }
+    const bridge = bridgeOver(worker)
+    await expect(bridge.warmupWorker()).resolves.toBe(false)
+    expect(worker.created).toEqual([])
+    full = false
+    const warm = bridge.warmupWorker()
+    full = true
+    await vi.advanceTimersByTimeAsync(1100)
+    await expect(warm).resolves.toBe(false)
+    full = false
+    const again = bridge.warmupWorker()
+    worker.store.setItem(WORKER_READY_KEY, READY)
+    await vi.advanceTimersByTimeAsync(100)
+    await expect(again).resolves.toBe(true)
+  })
+
   it('fails the task when the web view cannot evaluate script, and stays usable', async () => {
     const worker = fakeWorker()
     const bridge = await readyBridge(worker)
@@ -224,7 +270,7 @@ describe('worker bridge', () => {
   })
 
   it('is unsupported without web views', async () => {
-    const bridge = createWorkerBridge({ webViews: () => undefined, storage: () => createMemoryStore(), clock, random: Math.random, pageUrl: '' })
+    const bridge = createWorkerBridge({ webViews: () => undefined, storage: () => createMemoryStore(), clock, random: Math.random, pageUrl: '', tabId: 'tabA' })
     expect(bridge.isWorkerSupported()).toBe(false)
     await expect(bridge.warmupWorker()).resolves.toBe(false)
     await expect(bridge.requestGenerate(1)).rejects.toThrow('C2F2L worker unsupported')

@@ -5,6 +5,7 @@ import { READY_KEY, WORKER_KEY_PREFIX, WORKER_VERSION } from './c2f2l-worker-key
 import type { Clock, TimerHandle } from '@/platform/clock'
 import type { KeyValueStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
+import { isQuotaError } from '@/platform/storedRecords'
 import type { RandomSource } from '@/platform/random'
 
 /** Id of the hidden web view. */
@@ -63,6 +64,8 @@ export interface WorkerBridgePlatform {
   random: RandomSource
   /** Address of the worker page among the app's own resources. */
   pageUrl: string
+  /** Names this tab of the app among others open at once; the task keys carry it. */
+  tabId: string
 }
 
 /** What a generation task gives back. */
@@ -88,6 +91,27 @@ interface PendingTask {
   reject: (error: Error) => void
   pollTimer: TimerHandle | undefined
   storageKey: string
+}
+
+/** How often a ready wait looks whether the store still takes a write, once the worker is late. */
+export const STORE_PROBE_INTERVAL_MS = 1000
+/** A store that refuses this much cannot take the worker's ready record either. */
+const PROBE_TEXT = JSON.stringify({ status: 'ready', version: WORKER_VERSION, readyAt: Number.MAX_SAFE_INTEGER })
+
+/** The worker could not announce itself because the store is full: try again once it takes writes. */
+export class WorkerStoreFullError extends Error {
+  constructor() {
+    super('C2F2L worker cannot write: storage full')
+    this.name = 'WorkerStoreFullError'
+  }
+}
+
+/** A task key's tab and moment: "<tab>~<ms>-<random>"; keys of older versions have no tab. */
+function taskKeyParts(key: string): { tab: string | undefined; at: number } {
+  const id = key.slice(WORKER_TASK_PREFIX.length)
+  const cut = id.indexOf('~')
+  const tab = cut >= 0 ? id.slice(0, cut) : undefined
+  return { tab, at: Number.parseInt(cut >= 0 ? id.slice(cut + 1) : id, 10) }
 }
 
 type WorkerRecord = Record<string, unknown>
@@ -143,7 +167,8 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
     }
   }
 
-  // Replies that came after their task had ended lie under keys nobody polls any more.
+  // Replies that came after their task had ended lie under keys nobody polls any more. Another
+  // tab's keys are left alone while their task may still run: that tab is about to read them.
   function removeStaleTaskRecords(): void {
     const storage = platform.storage()
     let keys: string[] = []
@@ -153,7 +178,40 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
       return
     }
     const live = new Set([...pending.values()].map((task) => task.storageKey))
-    for (const key of keys) if (key.startsWith(WORKER_TASK_PREFIX) && !live.has(key)) removeRecord(key)
+    const now = clock().now()
+    for (const key of keys) {
+      if (!key.startsWith(WORKER_TASK_PREFIX) || live.has(key)) continue
+      const { tab, at } = taskKeyParts(key)
+      const timedOut = !Number.isFinite(at) || now - at > TASK_TIMEOUT_MS
+      if (tab === platform.tabId || timedOut) removeRecord(key)
+    }
+  }
+
+  // A task ended before its reply: the reply is removed as soon as it lands, until it no longer can.
+  function removeWhenItLands(storageKey: string, since: number): void {
+    const look = () => {
+      let text: string | null | undefined
+      try {
+        text = platform.storage()?.getItem(storageKey)
+      } catch {
+        text = undefined
+      }
+      if (text !== null && text !== undefined && text !== '') removeRecord(storageKey)
+      else if (clock().monotonic() - since < TASK_TIMEOUT_MS) clock().setTimeout(look, POLL_INTERVAL_MS)
+    }
+    clock().setTimeout(look, POLL_INTERVAL_MS)
+  }
+
+  // Whether the store takes a write the size of the worker's ready record.
+  function storeTakesWrites(): boolean {
+    const probeKey = `${WORKER_KEY_PREFIX}:probe:${platform.tabId}`
+    try {
+      platform.storage()?.setItem(probeKey, PROBE_TEXT)
+    } catch (error) {
+      return !isQuotaError(error)
+    }
+    removeRecord(probeKey)
+    return true
   }
 
   function workerWebView(): WorkerWebView {
@@ -182,6 +240,7 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
 
   function pollReady(): Promise<void> {
     const started = clock().monotonic()
+    let probedAt = started
     return new Promise<void>((resolve, reject) => {
       const poll = () => {
         let record: WorkerRecord | undefined
@@ -198,7 +257,10 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
           reject(new Error(messageOf(record, 'C2F2L worker warmup failed')))
         } else if (clock().monotonic() - started >= READY_TIMEOUT_MS) {
           reject(new Error('C2F2L worker ready timeout'))
+        } else if (clock().monotonic() - probedAt >= STORE_PROBE_INTERVAL_MS && !storeTakesWrites()) {
+          reject(new WorkerStoreFullError())
         } else {
+          if (clock().monotonic() - probedAt >= STORE_PROBE_INTERVAL_MS) probedAt = clock().monotonic()
           clock().setTimeout(poll, POLL_INTERVAL_MS)
         }
       }
@@ -208,6 +270,7 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
 
   async function waitForWorker(): Promise<void> {
     if (!isWorkerSupported()) throw new Error('C2F2L worker unsupported')
+    if (!readyWait && !storeTakesWrites()) throw new WorkerStoreFullError()
     workerWebView()
     if (!readyWait) {
       const wait = pollReady()
@@ -228,7 +291,12 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
   function taskId(): string {
     let suffix = ''
     for (let i = 0; i < 6; i += 1) suffix += Math.floor(platform.random() * 36).toString(36)
-    return `${clock().now()}-${suffix}`
+    return `${platform.tabId}~${clock().now()}-${suffix}`
+  }
+
+  // A full store is passing: the bridge stays on, and the next refill tries again.
+  function failStart(error: unknown): void {
+    if (!(error instanceof WorkerStoreFullError)) disabled = true
   }
 
   async function warmupWorker(): Promise<boolean> {
@@ -238,7 +306,7 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
       return true
     } catch (error) {
       log('error', 'at utils/c2f2l-app-plus-engine:241', '[C2F2L] Warmup worker failed:', error)
-      disabled = true
+      failStart(error)
       return false
     }
   }
@@ -249,7 +317,7 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
       await waitForWorker()
     } catch (error) {
       log('error', 'at utils/c2f2l-app-plus-engine:255', '[C2F2L] Worker init failed:', error)
-      disabled = true
+      failStart(error)
       throw error
     }
     const id = taskId()
@@ -257,10 +325,12 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
     removeRecord(storageKey)
     return new Promise<GenerateResult>((resolve, reject) => {
       const registered = clock().monotonic()
+      let answered = false
       const end = () => {
         clock().clearTimeout(task.pollTimer)
         pending.delete(id)
         removeRecord(storageKey)
+        if (!answered) removeWhenItLands(storageKey, registered)
       }
       const task: PendingTask = {
         pollTimer: undefined,
@@ -281,9 +351,11 @@ export function createWorkerBridge(platform: WorkerBridgePlatform): WorkerBridge
           return
         }
         if (record?.type === 'result') {
+          answered = true
           end()
           resolve(record.result as GenerateResult)
         } else if (record?.type === 'error') {
+          answered = true
           task.reject(new Error(messageOf(record, 'C2F2L worker task failed')))
         } else if (clock().monotonic() - registered >= TASK_TIMEOUT_MS) {
           task.reject(new Error('C2F2L worker task timeout'))

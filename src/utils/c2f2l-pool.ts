@@ -2,9 +2,7 @@
 // given out), the shipped static pool as the fallback, and the last 32 scrambles per level kept
 // out of the way.
 import { clampLevel } from './c2f2l-level'
-import type { KeyValueStore } from '@/platform/kvStore'
-import { kvStore } from '@/platform/kvStore'
-import { log } from '@/platform/log'
+import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 import { random as platformRandom, type RandomSource } from '@/platform/random'
 import shippedPool from '../../public/static/data/c2f2l_scramble_pool.json'
 import { shuffled } from './shuffle'
@@ -50,8 +48,6 @@ export function normalizeEntry(value: unknown): PoolEntry | undefined {
 
 /** What the pool needs around it. */
 export interface PoolDependencies {
-  /** The platform store; undefined when there is none. */
-  store: () => KeyValueStore | undefined
   random: RandomSource
   /** The static questions by level key "1" to "8". */
   staticPool: Readonly<Record<string, readonly unknown[]>>
@@ -60,34 +56,13 @@ export interface PoolDependencies {
 /** The four pool operations; none of them throws. */
 export interface C2F2LPool {
   nextQuestion(level: unknown): PoolQuestion | undefined
-  addDynamicQuestion(level: unknown, question: unknown): boolean
+  /** Stores the question; resolves false when it is invalid, already stored, given out lately or not saved. */
+  addDynamicQuestion(level: unknown, question: unknown): Promise<boolean>
   dynamicCount(level: unknown): number
   staticCount(level: unknown): number
 }
 
 type Levels<T> = Record<string, T>
-
-function readObject(store: KeyValueStore | undefined, key: string): Record<string, unknown> {
-  if (!store) return {}
-  try {
-    const text = store.getItem(key)
-    if (text === null || text === '') return {}
-    const value = JSON.parse(text) as unknown
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  } catch (error) {
-    log('error', 'at utils/c2f2l-pool:49', `[C2F2L] Read ${key} failed:`, error)
-    return {}
-  }
-}
-
-function writeObject(store: KeyValueStore | undefined, key: string, value: unknown): void {
-  if (!store) return
-  try {
-    store.setItem(key, JSON.stringify(value))
-  } catch (error) {
-    log('error', 'at utils/c2f2l-pool:60', `[C2F2L] Write ${key} failed:`, error)
-  }
-}
 
 function loadDynamic(value: unknown): PoolEntry[] {
   const list: PoolEntry[] = []
@@ -97,7 +72,6 @@ function loadDynamic(value: unknown): PoolEntry[] {
     if (!entry || seen.has(entry.scramble)) continue
     seen.add(entry.scramble)
     list.push(entry)
-    if (list.length === MAX_DYNAMIC_PER_LEVEL) break
   }
   return list
 }
@@ -108,48 +82,54 @@ function loadRecent(value: unknown): string[] {
     const text = typeof item === 'string' ? item.trim() : typeof item === 'number' ? String(item) : ''
     if (text === '' || list.includes(text)) continue
     list.push(text)
-    if (list.length === MAX_RECENT_PER_LEVEL) break
   }
   return list
 }
 
-/** A pool over the given store, random source and static questions. */
-export function createC2F2LPool(deps: PoolDependencies): C2F2LPool {
-  let dynamic: Levels<PoolEntry[]> | undefined
-  let recent: Levels<string[]> = {}
-  const cursors: Levels<{ cursor: number; entries: unknown[] }> = {}
-
-  function load(): Levels<PoolEntry[]> {
-    if (dynamic) return dynamic
-    const storedDynamic = readObject(deps.store(), DYNAMIC_POOL_KEY)
-    const storedRecent = readObject(deps.store(), RECENT_SCRAMBLES_KEY)
-    const loaded: Levels<PoolEntry[]> = {}
-    recent = {}
-    for (const key of LEVEL_KEYS) {
-      loaded[key] = loadDynamic(storedDynamic[key])
-      recent[key] = loadRecent(storedRecent[key])
-    }
-    dynamic = loaded
-    return loaded
+function levelsShape<T>(key: string, readLevel: (value: unknown) => T[], limitLevel: (list: T[]) => T[]): StoredShape<Levels<T[]>> {
+  const limit = (levels: Levels<T[]>) => Object.fromEntries(LEVEL_KEYS.map((level) => [level, limitLevel(levels[level] ?? [])]))
+  return {
+    key,
+    read(stored) {
+      const object = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {}
+      return { value: limit(Object.fromEntries(LEVEL_KEYS.map((level) => [level, readLevel(object[level])]))), repaired: false }
+    },
+    limit,
   }
+}
 
+/** The stored solver-made questions: per level, valid and distinct, oldest first, the newest 100 kept. */
+export const dynamicPoolShape = levelsShape(DYNAMIC_POOL_KEY, loadDynamic, (list) => list.slice(-MAX_DYNAMIC_PER_LEVEL))
+/** The scrambles given out lately: per level, distinct, most recent first, at most 32. */
+export const recentScramblesShape = levelsShape(RECENT_SCRAMBLES_KEY, loadRecent, (list) => list.slice(0, MAX_RECENT_PER_LEVEL))
+
+const withLevel = <T>(levels: Levels<T[]>, key: string, list: T[]): Levels<T[]> => ({ ...levels, [key]: list })
+
+/**
+ * A pool over the records layer, the given random source and static questions. Every operation
+ * reads what is stored now, so questions used or added in another tab count at once.
+ */
+export function createC2F2LPool(deps: PoolDependencies): C2F2LPool {
+  const cursors: Levels<{ cursor: number; entries: unknown[] }> = {}
   const staticList = (key: string) => deps.staticPool[key] ?? []
-  const recentOf = (key: string) => recent[key] as string[]
+  const recentOf = (key: string) => loadStored(recentScramblesShape)[key] ?? []
 
-  function fromDynamic(key: string): PoolEntry | undefined {
-    const list = load()[key] as PoolEntry[]
-    let removed = false
+  // The first stored question not given out lately; it and the ones skipped on the way are used up.
+  function fromDynamic(key: string, recent: readonly string[]): PoolEntry | undefined {
+    const used = new Set<string>()
     let answer: PoolEntry | undefined
-    while (list.length > 0 && !answer) {
-      const entry = list.shift() as PoolEntry
-      removed = true
-      if (!recentOf(key).includes(entry.scramble)) answer = entry
+    for (const entry of loadStored(dynamicPoolShape)[key] ?? []) {
+      used.add(entry.scramble)
+      if (!recent.includes(entry.scramble)) {
+        answer = entry
+        break
+      }
     }
-    if (removed) writeObject(deps.store(), DYNAMIC_POOL_KEY, dynamic)
+    if (used.size > 0) void changeStored(dynamicPoolShape, (levels) => withLevel(levels, key, (levels[key] ?? []).filter((entry) => !used.has(entry.scramble))))
     return answer
   }
 
-  function fromStatic(key: string): PoolEntry | undefined {
+  function fromStatic(key: string, recent: readonly string[]): PoolEntry | undefined {
     const list = staticList(key)
     if (list.length === 0) return undefined
     const record = (cursors[key] ??= { cursor: 0, entries: shuffled(list, deps.random) })
@@ -163,7 +143,7 @@ export function createC2F2LPool(deps: PoolDependencies): C2F2LPool {
       const entry = normalizeEntry(record.entries[record.cursor])
       record.cursor += 1
       if (!entry) continue
-      const place = recentOf(key).indexOf(entry.scramble)
+      const place = recent.indexOf(entry.scramble)
       if (place < 0) return entry
       if (place > oldestPlace) {
         oldest = entry
@@ -174,42 +154,42 @@ export function createC2F2LPool(deps: PoolDependencies): C2F2LPool {
   }
 
   function remember(key: string, scramble: string): void {
-    recent[key] = [scramble, ...recentOf(key).filter((text) => text !== scramble)].slice(0, MAX_RECENT_PER_LEVEL)
-    writeObject(deps.store(), RECENT_SCRAMBLES_KEY, recent)
+    void changeStored(recentScramblesShape, (levels) => withLevel(levels, key, [scramble, ...(levels[key] ?? []).filter((text) => text !== scramble)]))
   }
 
   return {
     nextQuestion(level) {
       const key = levelKey(level)
-      load()
-      const dynamicAnswer = fromDynamic(key)
-      const answer = dynamicAnswer ?? fromStatic(key)
+      const recent = recentOf(key)
+      const dynamicAnswer = fromDynamic(key, recent)
+      const answer = dynamicAnswer ?? fromStatic(key, recent)
       if (!answer) return undefined
       remember(key, answer.scramble)
       return { ...answer, source: dynamicAnswer ? 'dynamic' : 'static' }
     },
-    addDynamicQuestion(level, question) {
+    async addDynamicQuestion(level, question) {
       const key = levelKey(level)
-      const list = load()[key] as PoolEntry[]
       const entry = normalizeEntry(question)
       if (!entry) return false
-      if (recentOf(key).includes(entry.scramble) || list.some((item) => item.scramble === entry.scramble)) return false
-      list.push(entry)
-      if (list.length > MAX_DYNAMIC_PER_LEVEL) list.splice(0, list.length - MAX_DYNAMIC_PER_LEVEL)
-      writeObject(deps.store(), DYNAMIC_POOL_KEY, dynamic)
-      return true
+      let added = false
+      const outcome = await changeStored(dynamicPoolShape, (levels) => {
+        const list = levels[key] ?? []
+        added = !recentOf(key).includes(entry.scramble) && !list.some((item) => item.scramble === entry.scramble)
+        return added ? withLevel(levels, key, [...list, entry]) : levels
+      })
+      return added && outcome.saved
     },
-    dynamicCount: (level) => (load()[levelKey(level)] as PoolEntry[]).length,
+    dynamicCount: (level) => (loadStored(dynamicPoolShape)[levelKey(level)] ?? []).length,
     staticCount: (level) => staticList(levelKey(level)).length,
   }
 }
 
-const appPool = createC2F2LPool({ store: kvStore, random: platformRandom, staticPool: shippedPool })
+const appPool = createC2F2LPool({ random: platformRandom, staticPool: shippedPool })
 
 /** The next question of the level: a stored solver-made one first, else a static one; none when the level has no questions. */
 export const nextQuestion = (level: unknown): PoolQuestion | undefined => appPool.nextQuestion(level)
-/** Stores a solver-made question; false when it is invalid, already stored or given out lately. */
-export const addDynamicQuestion = (level: unknown, question: unknown): boolean => appPool.addDynamicQuestion(level, question)
+/** Stores a solver-made question; resolves false when it is invalid, already stored, given out lately or not saved. */
+export const addDynamicQuestion = (level: unknown, question: unknown): Promise<boolean> => appPool.addDynamicQuestion(level, question)
 /** Number of stored solver-made questions of the level. */
 export const dynamicCount = (level: unknown): number => appPool.dynamicCount(level)
 /** Number of static questions of the level. */

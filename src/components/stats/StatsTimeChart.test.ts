@@ -16,6 +16,13 @@ describe('StatsTimeChart', () => {
     expect(wrapper.findAll('circle')).toHaveLength(dots)
   })
 
+  it('plots no point for a time that is no finite number', () => {
+    const wrapper = mount(StatsTimeChart, { props: { times: [Number.NaN, 9000, Number.POSITIVE_INFINITY, 8000, -Number.MAX_VALUE * 2, 7000, 6000, 5000] } })
+    const points = wrapper.findAll('polyline').flatMap((line) => pointsOf(line.attributes('points')))
+    expect(points.every((point) => point.every(Number.isFinite))).toBe(true)
+    expect(pointsOf(wrapper.findAll('polyline')[0]?.attributes('points'))).toHaveLength(5)
+  })
+
   it('runs oldest to newest left to right, slower higher, with the ao5 line from the fifth solve', () => {
     const wrapper = mount(StatsTimeChart, { props: { times: [9000, 8000, 7000, 6000, 5000, 9500] } })
     const [times, ao5] = wrapper.findAll('polyline').map((line) => pointsOf(line.attributes('points')))

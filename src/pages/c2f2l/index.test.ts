@@ -53,7 +53,7 @@ describe('Cross-to-F2L screen', () => {
     await wrapper.get('[aria-label=复制打乱]').trigger('click')
     await flushPromises()
     expect(setClipboardText).not.toHaveBeenCalled()
-    expect(store.getItem('C2F2LHistory')).toBe('[]')
+    expect(store.getItem('C2F2LHistory')).toBeNull()
     wrapper.unmount()
   })
 
@@ -86,6 +86,7 @@ describe('Cross-to-F2L screen', () => {
     expect(vibrateShort).toHaveBeenCalledTimes(1)
     await wrapper.get('[data-testid=c2f2l-refresh]').trigger('click')
     expect(vibrateShort).toHaveBeenCalledTimes(2)
+    await flushPromises()
     expect(JSON.parse(store.getItem('C2F2LHistory') ?? '[]')).toHaveLength(2)
     wrapper.unmount()
     expect(rejectPendingTasks).toHaveBeenCalledWith('C2F2L page unmounted')

@@ -6,13 +6,14 @@ import { showModal } from '@/platform/dialogs'
 import { vibrateShort } from '@/platform/haptics'
 import { log } from '@/platform/log'
 import { onBackPress, onPageLoad } from '@/platform/pageLifecycle'
+import { onStoredChange } from '@/platform/storedRecords'
 import { onWindowResize, queryRect, readSystemInfo, type SystemInfo } from '@/platform/systemInfo'
 import { createRefillLoop } from '@/services/c2f2l/refillLoop'
 import { openShopLink } from '@/services/c2f2l/shopLink'
 import { isWorkerSupported, rejectPendingTasks, requestGenerate, warmupWorker } from '@/services/c2f2l/workerBridge'
 import { addDynamicQuestion, dynamicCount, nextQuestion as poolQuestion, staticCount } from '@/utils/c2f2l-pool'
 import { scrambleFaces } from '@/utils/FaceletCube'
-import { loadHistory, storeHistory, withNewEntry, type HistoryEntry } from '@/services/c2f2l/crossHistory'
+import { clearStoredHistory, HISTORY_KEY, loadHistory, storeHistoryEntry, withNewEntry, type HistoryEntry } from '@/services/c2f2l/crossHistory'
 import { crossLayout, levelMenuPlacement } from '@/services/c2f2l/crossLayout'
 
 export interface QuestionOptions {
@@ -43,6 +44,17 @@ export function useCrossTrainer() {
   })
   let firstQuestion: TimerHandle | undefined
   let stopResize: (() => void) | undefined
+  let stopHistoryWatch: (() => void) | undefined
+  const wallClock = () => clock().now()
+
+  // The stored history, with the nets already drawn kept and, while the sheet is open, the rest drawn.
+  function showHistory(stored: HistoryEntry[]): void {
+    const drawn = new Map(state.history.map((entry) => [entry.id, entry.cubeModel]))
+    state.history = stored.map((entry) => {
+      const cubeModel = drawn.get(entry.id) ?? (state.historyOpen && entry.scrambleText !== '' ? scrambleFaces(entry.scrambleText) : undefined)
+      return cubeModel ? { ...entry, cubeModel } : entry
+    })
+  }
   const refill = createRefillLoop({ clock, currentLevel: () => state.level, dynamicCount, addDynamicQuestion, isWorkerSupported, warmupWorker, requestGenerate })
 
   function nextQuestion({ withHaptic = true, refillDynamic = true, level = state.level }: QuestionOptions = {}): void {
@@ -61,8 +73,9 @@ export function useCrossTrainer() {
     state.faces = scrambleFaces(state.scramble)
     log('log', 'at pages/c2f2l/index:373', `[C2F2L] Level ${level} question source: ${question.source}`)
     const now = clock().now()
-    state.history = withNewEntry(state.history, { id: now, date: new Date(now).toISOString(), level, scrambleText: state.scramble, cubeModel: state.faces })
-    storeHistory(state.history)
+    const entry: HistoryEntry = { id: now, date: new Date(now).toISOString(), level, scrambleText: state.scramble, cubeModel: state.faces }
+    state.history = withNewEntry(state.history, entry)
+    void storeHistoryEntry(entry, wallClock).then(showHistory)
     if (refillDynamic) refill.schedule(level)
   }
 
@@ -82,9 +95,7 @@ export function useCrossTrainer() {
 
   function openHistory(): void {
     state.historyOpen = true
-    state.history = state.history.slice(0, 20)
-    storeHistory(state.history)
-    for (const entry of state.history) if (!entry.cubeModel && entry.scrambleText !== '') entry.cubeModel = scrambleFaces(entry.scrambleText)
+    showHistory(loadHistory(wallClock))
     vibrateShort()
   }
 
@@ -92,7 +103,8 @@ export function useCrossTrainer() {
     const { confirm } = await showModal({ title: t('ctf.history.cleantips'), confirmText: t('ctf.history.cleanyes'), cancelText: t('ctf.history.cleanno') })
     if (!confirm) return
     state.history = []
-    storeHistory([])
+    await clearStoredHistory(wallClock)
+    showHistory(loadHistory(wallClock))
   }
 
   function copy(text: string): void {
@@ -114,7 +126,8 @@ export function useCrossTrainer() {
     refill.start()
     refit()
     stopResize = onWindowResize(refit)
-    state.history = loadHistory(clock().now())
+    showHistory(loadHistory(wallClock))
+    stopHistoryWatch = onStoredChange([HISTORY_KEY], () => showHistory(loadHistory(wallClock)))
     if (state.scramble === '') firstQuestion = clock().setTimeout(() => nextQuestion({ withHaptic: false, refillDynamic: false }), 0)
     refill.schedule(state.level)
   })
@@ -132,6 +145,7 @@ export function useCrossTrainer() {
     clock().clearTimeout(firstQuestion)
     refill.stop()
     stopResize?.()
+    stopHistoryWatch?.()
     rejectPendingTasks('C2F2L page unmounted')
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStore, kvStore, setKeyValueStore } from '@/platform/kvStore'
 import { createPlayer } from './battleRace'
+import { recoveryKey } from '@/platform/storedRecords'
 import { BATTLE_HISTORY_KEY, BATTLE_HISTORY_LIMIT, createBattleRecord, prependRecord, storeBattleRecord, type BattleRecord } from './battleHistory'
 
 vi.mock('@/platform/log', () => ({ log: vi.fn() }))
@@ -56,16 +57,18 @@ describe('storeBattleRecord', () => {
   beforeEach(() => setKeyValueStore(createMemoryStore()))
   afterEach(() => setKeyValueStore())
 
-  it('writes the record in front of what was stored', () => {
+  it('writes the record in front of what was stored; a race of the same moment gets the next id', async () => {
     kvStore().setItem(BATTLE_HISTORY_KEY, JSON.stringify([record(1)]))
-    storeBattleRecord(record(2))
+    await storeBattleRecord(record(2))
+    await storeBattleRecord(record(2))
     const stored = JSON.parse(kvStore().getItem(BATTLE_HISTORY_KEY)!) as BattleRecord[]
-    expect(stored.map((r) => r.id)).toEqual([2, 1])
+    expect(stored.map((r) => r.id)).toEqual([3, 2, 1])
   })
 
-  it('starts a new list over unreadable text', () => {
+  it('starts a new list over unreadable text, kept aside first', async () => {
     kvStore().setItem(BATTLE_HISTORY_KEY, '{not json')
-    storeBattleRecord(record(3))
+    await storeBattleRecord(record(3))
     expect(JSON.parse(kvStore().getItem(BATTLE_HISTORY_KEY)!)).toEqual([record(3)])
+    expect(kvStore().getItem(recoveryKey(BATTLE_HISTORY_KEY))).toBe('{not json')
   })
 })

@@ -1,5 +1,5 @@
 import type { PlayerState } from '@/components/pk/types'
-import { getStorage, setStorage } from '@/utils/index'
+import { changeStored, type StoredShape } from '@/platform/storedRecords'
 import { CUBE_TYPES } from './cubeTypes'
 
 /** Storage key of the scored races, newest first. */
@@ -47,13 +47,32 @@ export function createBattleRecord(
   }
 }
 
-/** The stored list with `record` in front, cut to the limit. Anything but a list of records reads as empty. */
+/**
+ * The stored list with `record` in front, cut to the limit; a race of the same moment (another
+ * tab's) keeps its id and this one takes the next free one. Anything but a list of records reads as empty.
+ */
 export function prependRecord(stored: unknown, record: BattleRecord): unknown[] {
-  const kept: unknown[] = Array.isArray(stored) ? stored.filter((entry: unknown) => typeof entry === 'object' && entry !== null) : []
-  return [record, ...kept].slice(0, BATTLE_HISTORY_LIMIT)
+  const kept = battleHistoryShape.read(stored).value
+  const taken = new Set(kept.map((entry) => (entry as { id?: unknown }).id))
+  let id = record.id
+  while (taken.has(id)) id += 1
+  return newestRaces([{ ...record, id }, ...kept])
 }
 
-/** Puts the record at the front of the stored history. Storage failures are logged and swallowed. */
-export function storeBattleRecord(record: BattleRecord): void {
-  setStorage(BATTLE_HISTORY_KEY, prependRecord(getStorage(BATTLE_HISTORY_KEY, []), record))
+const newestRaces = (list: unknown[]): unknown[] => list.slice(0, BATTLE_HISTORY_LIMIT)
+
+/** The stored history: record objects only, newest first, at most 200. */
+export const battleHistoryShape = {
+  key: BATTLE_HISTORY_KEY,
+  read: (stored: unknown) => {
+    const list = Array.isArray(stored) ? (stored as unknown[]) : []
+    const kept = list.filter((entry: unknown) => typeof entry === 'object' && entry !== null)
+    return { value: newestRaces(kept), repaired: false }
+  },
+  limit: newestRaces,
+} satisfies StoredShape<unknown[]>
+
+/** Puts the record at the front of the history stored now; resolves true once it is stored. */
+export async function storeBattleRecord(record: BattleRecord): Promise<boolean> {
+  return (await changeStored(battleHistoryShape, (list) => prependRecord(list, record))).saved
 }

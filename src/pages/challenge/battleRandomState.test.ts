@@ -48,7 +48,7 @@ describe('random-state scrambles in the battle', () => {
   it('give a player who turns them on a solver scramble, the other player keeping random moves', async () => {
     const battle = mountBattle()
     const before = battle.scrambles.value[1]
-    battle.setRandomState(0, true)
+    await battle.setRandomState(0, true)
     expect(battle.scrambles.value[0]).toBe(PENDING_SCRAMBLE)
     await settle()
     expect(battle.scrambles.value[0]).toBe('R U F D2 L 1')
@@ -58,8 +58,8 @@ describe('random-state scrambles in the battle', () => {
 
   it('share one solver scramble when both players race the same 3x3 with the switch on', async () => {
     const battle = mountBattle()
-    battle.setRandomState(0, true)
-    battle.setRandomState(1, true)
+    await battle.setRandomState(0, true)
+    await battle.setRandomState(1, true)
     battle.restart()
     await settle()
     expect(battle.scrambles.value[0]).toMatch(/^R U F D2 L \d$/)
@@ -68,7 +68,7 @@ describe('random-state scrambles in the battle', () => {
 
   it('keep random moves on other puzzles even with the switch on', async () => {
     const battle = mountBattle()
-    battle.setRandomState(0, true)
+    await battle.setRandomState(0, true)
     battle.selectCube(0, 0)
     await settle()
     expect(battle.scrambles.value[0]).not.toMatch(/^R U F D2 L/)
@@ -76,7 +76,7 @@ describe('random-state scrambles in the battle', () => {
   })
 
   it('keep the switch on the device', async () => {
-    mountBattle().setRandomState(1, true)
+    await mountBattle().setRandomState(1, true)
     const again = mountBattle()
     expect(again.randomState[1]).toBe(true)
     await settle()

@@ -6,6 +6,7 @@ import { showToast } from '@/platform/dialogs'
 import { vibrateShort } from '@/platform/haptics'
 import { createMemoryStore, kvStore, setKeyValueStore } from '@/platform/kvStore'
 import { setRandomSource } from '@/platform/random'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { seededRandom } from '@/utils/seededRandom'
 import { BATTLE_HISTORY_KEY, type BattleRecord } from './battleHistory'
 import { HIDDEN_SOUND, SHOW_SOUND, useBattle } from './useBattle'
@@ -103,7 +104,7 @@ describe('a race', () => {
     expect(battle.state.players.map((p) => p.isRunning)).toEqual([true, true])
   })
 
-  it('starts on the first release, ticks, stops each clock on its own and is scored and stored', () => {
+  it('starts on the first release, ticks, stops each clock on its own and is scored and stored', async () => {
     const { battle } = setup()
     const scrambles = [...battle.scrambles.value]
     down(battle, 0)
@@ -123,6 +124,7 @@ describe('a race', () => {
     down(battle, 1)
     expect(scores(battle)).toEqual([1, 0])
     expect(battle.state.raceRunning).toBe(false)
+    await withRecordsLock(() => undefined)
     expect(history()).toHaveLength(1)
     expect(history()[0]).toMatchObject({
       id: T0 + 12_500,

@@ -104,7 +104,7 @@ export function useBattle() {
   function finishRace() {
     stopTick()
     scoreRace(state)
-    storeBattleRecord(createBattleRecord(state.players, scrambles.value, clock().now()))
+    void storeBattleRecord(createBattleRecord(state.players, scrambles.value, clock().now()))
     newScrambles()
     push()
   }
@@ -180,8 +180,8 @@ export function useBattle() {
     reset()
   }
 
-  function setRandomState(index: PlayerIndex, on: boolean) {
-    if (!writeRandomState(RANDOM_STATE_NAMES[index], on)) {
+  async function setRandomState(index: PlayerIndex, on: boolean) {
+    if (!(await writeRandomState(RANDOM_STATE_NAMES[index], on))) {
       showToast({ title: t('training.settingNotSaved'), icon: 'none' })
       return
     }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createCredentialStore, setCredentialStore } from '@/platform/credentials'
+import { createCredentialStore, credentials, setCredentialStore } from '@/platform/credentials'
 import { createMemoryVault } from '@/platform/credentialVault'
 import { setHttpClient, type HttpClient, type HttpResponse } from '@/platform/http'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
+import { resetStoredRecords } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { setLogHook } from '@/platform/log'
 import {
   bootstrapSettings,
@@ -53,6 +55,7 @@ beforeEach(async () => {
   await useCredentials()
 })
 afterEach(() => {
+  resetStoredRecords()
   setKeyValueStore()
   setHttpClient()
   setLogHook(undefined)
@@ -122,8 +125,8 @@ describe('refresh', () => {
     const state = await refreshBootstrap()
     expect(state).toMatchObject({ bootstrapSource: 'remote', remoteStatus: 'ready', mode: 'trial' })
     expect(state.activeService.headers.Authorization).toBe('Bearer remote-trial-key')
-    expect(store.data.get('ai-review-mode-v1')).toBe('trial')
     await vi.waitFor(() => expect(store.data.has('ai-review-bootstrap-cache-v1')).toBe(true))
+    await vi.waitFor(() => expect(store.data.get('ai-review-mode-v1')).toBe('trial'))
     const cached = store.data.get('ai-review-bootstrap-cache-v1') ?? ''
     expect(JSON.parse(cached)).toMatchObject({ trial: { baseUrl: 'https://remote/v1' } })
     expect([...store.data.values()].join('')).not.toContain('remote-trial-key')
@@ -153,7 +156,8 @@ describe('refresh', () => {
   it('caches nothing when the trial key cannot be protected', async () => {
     setCredentialStore(await createCredentialStore(undefined))
     expect((await refreshBootstrap()).remoteStatus).toBe('ready')
-    await Promise.resolve()
+    await withRecordsLock(() => undefined)
+    await withRecordsLock(() => undefined)
     expect(store.data.has('ai-review-bootstrap-cache-v1')).toBe(false)
   })
 
@@ -195,15 +199,17 @@ describe('refresh', () => {
 })
 
 describe('switches and saving', () => {
-  it('switches to an unready custom mode without a readiness test, and stores it', () => {
+  it('switches to an unready custom mode without a readiness test, and stores it', async () => {
     const state = setAiMode('custom')
     expect(state.mode).toBe('custom')
     expect(state.activeService.ready).toBe(false)
+    await withRecordsLock(() => undefined)
     expect(store.data.get('ai-review-mode-v1')).toBe('custom')
   })
 
-  it('stores deep thinking as text', () => {
+  it('stores deep thinking as text', async () => {
     expect(setThinkingEnabled('1').thinkingEnabled).toBe(true)
+    await withRecordsLock(() => undefined)
     expect(store.data.get('ai-review-thinking-enabled-v1')).toBe('true')
     resetAiConfigForTests()
     ensureAiConfig()
@@ -225,6 +231,18 @@ describe('switches and saving', () => {
     await expect(saveCustomApi(form)).rejects.toThrow()
     expect(getAiRuntimeState().customApi.baseUrl).toBe('')
     expect([...store.data.values()].join('')).not.toContain('sk-secret')
+  })
+
+  it('puts the record back when the key cannot be sealed, so the next chat goes to the old service with the old key', async () => {
+    await saveCustomApi(form)
+    const before = new Map(store.data)
+    const sealing = await createCredentialStore(undefined)
+    const working = credentials()
+    setCredentialStore({ ...working, set: (name, value) => (value === 'sk-new' ? sealing.set(name, value) : working.set(name, value)) })
+    await expect(saveCustomApi({ ...form, baseUrl: 'https://other/v1', apiKey: 'sk-new' })).rejects.toThrow()
+    expect(store.data).toEqual(before)
+    resetAiConfigForTests()
+    expect(getAiRuntimeState().customApi).toMatchObject({ baseUrl: 'https://me/v1', apiKey: 'sk-secret' })
   })
 
   it('reports a failed record write', async () => {

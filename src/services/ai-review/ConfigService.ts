@@ -109,7 +109,7 @@ async function loadRemote(lookup: Lookup | undefined): Promise<AiRuntimeState> {
       log('warn', 'at services/ai-review/ConfigService:111', `Store ${what} failed:`, error instanceof Error ? error.message : 'error')
     writeCachedDocument(merged).catch(storeFailed('start-up document'))
     writeCustomRecord(custom).catch(storeFailed('custom API record'))
-    storageManager().writeString(MODE_KEY, mode)
+    void storageManager().writeString(MODE_KEY, mode)
   } catch (error) {
     const message = (error as { message?: unknown } | undefined)?.message
     Object.assign(state, { remoteStatus: 'error', remoteErrorCode: failureKind(error), remoteError: toAiErrorMessage(error, lookup) })
@@ -142,7 +142,7 @@ export async function refreshBootstrap(force = false, lookup?: Lookup): Promise<
 export function setAiMode(requested: unknown): AiRuntimeState {
   ensureAiConfig()
   state.mode = pickMode(document(), requested)
-  storageManager().writeString(MODE_KEY, state.mode)
+  void storageManager().writeString(MODE_KEY, state.mode)
   return getAiRuntimeState()
 }
 
@@ -150,7 +150,7 @@ export function setAiMode(requested: unknown): AiRuntimeState {
 export function setThinkingEnabled(value: unknown): AiRuntimeState {
   ensureAiConfig()
   state.thinkingEnabled = toFlag(value, false) === true
-  storageManager().writeString(THINKING_KEY, state.thinkingEnabled ? 'true' : 'false')
+  void storageManager().writeString(THINKING_KEY, state.thinkingEnabled ? 'true' : 'false')
   return getAiRuntimeState()
 }
 

@@ -18,6 +18,24 @@ function moveKeyOut(recordKey: string, key: string, withoutKey: unknown): void {
     .catch((error: unknown) => log('warn', 'at services/ai-review/aiRecords:18', 'Move API key to protected storage failed:', error instanceof Error ? error.message : 'error'))
 }
 
+/**
+ * Writes a plain record and then seals its key, so that a failure of either leaves both as they
+ * were: the key is sealed only once the record is stored, and the record (and key) are put back
+ * when sealing fails. Rejects with the reason.
+ */
+async function writeRecordWithKey(recordKey: string, plain: unknown, apiKey: string): Promise<void> {
+  const oldRecord = storageManager().read(recordKey, undefined)
+  const oldKey = credentials().get(recordKey)
+  if (!(await storageManager().write(recordKey, plain))) throw new Error('本地存储写入失败')
+  try {
+    await credentials().set(recordKey, apiKey)
+  } catch (error) {
+    await storageManager().write(recordKey, oldRecord)
+    await credentials().set(recordKey, oldKey).catch(() => undefined)
+    throw error
+  }
+}
+
 function keyOf(recordKey: string, plainKey: unknown, withoutKey: unknown): string {
   const plain = toText(plainKey)
   if (plain === '') return credentials().get(recordKey)
@@ -41,22 +59,21 @@ export function readCustomRecord(): Record<string, unknown> {
 }
 
 /**
- * Caches a merged document. Its trial key goes to the protected store first;
- * when that fails nothing is cached, so a later start never runs a trial
- * without its key.
+ * Caches a merged document, its trial key in the protected store. When either
+ * write fails both stay as they were, so a later start never runs a trial
+ * without its key nor with another document's key.
  */
 export async function writeCachedDocument(document: BootstrapDocument): Promise<void> {
   const { apiKey, ...trial } = document.trial
-  await credentials().set(BOOTSTRAP_CACHE_KEY, apiKey)
-  storageManager().write(BOOTSTRAP_CACHE_KEY, { ...document, trial })
+  await writeRecordWithKey(BOOTSTRAP_CACHE_KEY, { ...document, trial }, apiKey)
 }
 
 /**
  * Stores the custom record, its key in the protected store. Resolves once both
- * have held; rejects with the reason when either fails (nothing is kept in the clear).
+ * have held; rejects with the reason when either fails, leaving both as they
+ * were (nothing is kept in the clear).
  */
 export async function writeCustomRecord(record: CustomApiConfig): Promise<void> {
   const { apiKey, ...plain } = record
-  await credentials().set(CUSTOM_API_KEY, apiKey)
-  if (!storageManager().write(CUSTOM_API_KEY, plain)) throw new Error('本地存储写入失败')
+  await writeRecordWithKey(CUSTOM_API_KEY, plain, apiKey)
 }

@@ -7,10 +7,12 @@ import { shareOrDownloadFile, type FileHandOff } from '@/platform/fileShare'
 import type { PickedFile } from '@/platform/filePicker'
 import { kvStore } from '@/platform/kvStore'
 import { log } from '@/platform/log'
-import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupRefusal } from '@/utils/backup/backupFile'
-import type { BackupGroup } from '@/utils/backup/backupKeys'
+import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupFindings, type BackupRefusal } from '@/utils/backup/backupFile'
+import { zeroGroupCounts, type BackupGroup } from '@/utils/backup/backupKeys'
 import { mergeBackup } from '@/utils/backup/backupMerge'
-import { loadSolveList, SOLVE_LIST_KEYS, type SolveRecord } from '@/utils/solve-records'
+import { changeStored } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
+import { SOLVE_LIST_KEYS, solveListShape, type SolveRecord } from '@/utils/solve-records'
 import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
 import { buildTrainerCases, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
 import { readZblsDataVersion, upgradeZblsSolveList, ZBLS_CASE_COUNT, ZBLS_DATA_VERSION, ZBLS_DATA_VERSION_KEY } from '@/utils/zb-trainer/zblsSolveList'
@@ -30,11 +32,11 @@ function readStored(key: string): string | null {
  * the whole case set. Gives the ZBLS set, or null when it could not be loaded.
  */
 async function settleSolveLists(): Promise<TrainerCases | null> {
-  for (const trainer of ['f2l', 'oll', 'pll', 'zbll'] as const) loadSolveList(trainer)
+  for (const trainer of ['f2l', 'oll', 'pll', 'zbll'] as const) await changeStored(solveListShape(trainer), (records) => records)
   const data = await readCaseSetData('zbls')
   const cases = data === null ? null : buildTrainerCases(data)
-  upgradeZblsSolveList(cases)
-  loadSolveList('zbls')
+  await upgradeZblsSolveList(cases)
+  await changeStored(solveListShape('zbls'), (records) => records)
   return cases
 }
 
@@ -70,8 +72,11 @@ export async function exportBackup(): Promise<FileHandOff> {
   return shareOrDownloadFile(backupFileName(now), `${JSON.stringify(backup)}\n`)
 }
 
+/** A backup as the preview shows it: what reading left out, and what joining it would drop of the device's records. */
+export type OpenedBackup = { ok: true; backup: BackupFile; dropped: Record<BackupGroup, number> } & BackupFindings
+
 /** Reads a picked file as a backup; the size is checked before anything is read. */
-export async function openBackupFile(file: PickedFile): Promise<{ ok: true; backup: BackupFile } | { ok: false; refusal: ImportRefusal }> {
+export async function openBackupFile(file: PickedFile): Promise<OpenedBackup | { ok: false; refusal: ImportRefusal }> {
   if (file.size > BACKUP_MAX_BYTES) return { ok: false, refusal: 'tooLarge' }
   let text: string
   try {
@@ -80,7 +85,15 @@ export async function openBackupFile(file: PickedFile): Promise<{ ok: true; back
     log('warn', 'at services/backup/dataBackup:80', 'Read backup file failed:', error)
     return { ok: false, refusal: 'unreadable' }
   }
-  return readBackup(text, file.size)
+  const reading = readBackup(text, file.size, clock().now())
+  if (!reading.ok) return reading
+  let dropped = zeroGroupCounts()
+  try {
+    dropped = mergeBackup(readStored, reading.backup).dropped
+  } catch (error) {
+    log('warn', 'at services/backup/dataBackup:88', 'Preview of the merge failed:', error)
+  }
+  return { ...reading, dropped }
 }
 
 /**
@@ -88,11 +101,16 @@ export async function openBackupFile(file: PickedFile): Promise<{ ok: true; back
  * failing one (a full store), the keys already written are put back as they were.
  */
 export async function importBackup(backup: BackupFile): Promise<{ ok: true; added: Record<BackupGroup, number> } | { ok: false; refusal: ImportRefusal }> {
-  const store = kvStore()
   const cases = await settleSolveLists()
+  // Joined and written under the records lock: no tab writes between the reading and the writing.
+  return withRecordsLock(() => joinBackup(withCurrentZblsCodes(backup, cases)))
+}
+
+function joinBackup(backup: BackupFile): { ok: true; added: Record<BackupGroup, number> } | { ok: false; refusal: ImportRefusal } {
+  const store = kvStore()
   let result: ReturnType<typeof mergeBackup>
   try {
-    result = mergeBackup(readStored, withCurrentZblsCodes(backup, cases))
+    result = mergeBackup(readStored, backup)
   } catch (error) {
     log('error', 'at services/backup/dataBackup:97', 'Read stored data for import failed:', error)
     return { ok: false, refusal: 'unreadable' }

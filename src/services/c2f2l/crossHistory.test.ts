@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
-import { HISTORY_KEY, historyDateText, levelText, loadHistory, storeHistory, withNewEntry, type HistoryEntry } from './crossHistory'
+import { resetStoredRecords } from '@/platform/storedRecords'
+import { withRecordsLock } from '@/platform/recordsLock'
+import { HISTORY_KEY, historyDateText, levelText, loadHistory, storeHistoryEntry, type HistoryEntry } from './crossHistory'
 
 let store: ReturnType<typeof createMemoryStore>
 const NOW = Date.UTC(2024, 2, 5, 9, 7, 2)
@@ -11,6 +13,7 @@ beforeEach(() => {
   setKeyValueStore(store)
   setLogHook(() => undefined)
   return () => {
+    resetStoredRecords()
     setKeyValueStore()
     setLogHook(undefined)
   }
@@ -24,17 +27,17 @@ describe('cross history', () => {
     ['text that is not JSON', '{', []],
     ['an entry without fields', '[{}]', [{ id: NOW, date: new Date(NOW).toISOString(), level: 4, scrambleText: '' }]],
     ['an entry that is no record', '[3, {"id": 5, "level": 2, "scrambleText": "R", "date": "x"}]', [{ id: 5, date: 'x', level: 2, scrambleText: 'R' }]],
-  ])('loads %s safely and stores the repaired list', (_, text, expected) => {
+  ])('loads %s safely and stores the repaired list', async (_, text, expected) => {
     store.setItem(HISTORY_KEY, text)
-    expect(loadHistory(NOW)).toEqual(expected)
+    expect(loadHistory(() => NOW)).toEqual(expected)
+    await withRecordsLock(() => undefined)
     expect(JSON.parse(store.getItem(HISTORY_KEY) ?? 'null')).toEqual(expected)
   })
 
-  it('keeps 20 entries, newest first, and stores no nets', () => {
-    let list = Array.from({ length: 20 }, (_, n) => entry(20 - n))
-    list = withNewEntry(list, { ...entry(21), cubeModel: { U: [], L: [], F: [], R: [], B: [], D: [] } })
+  it('keeps 20 entries, newest first, and stores no nets', async () => {
+    store.setItem(HISTORY_KEY, JSON.stringify(Array.from({ length: 20 }, (_, n) => entry(20 - n))))
+    const list = await storeHistoryEntry({ ...entry(21), cubeModel: { U: [], L: [], F: [], R: [], B: [], D: [] } }, () => NOW)
     expect(list.map((e) => e.id)).toEqual(Array.from({ length: 20 }, (_, n) => 21 - n))
-    storeHistory(list)
     const stored = JSON.parse(store.getItem(HISTORY_KEY) ?? '[]') as Array<Record<string, unknown>>
     expect(stored).toHaveLength(20)
     expect(Object.keys(stored[0] ?? {})).toEqual(['id', 'date', 'level', 'scrambleText'])

@@ -1,6 +1,6 @@
 // The Cross-to-F2L history: the last 20 questions shown, newest first, stored without their nets.
 import type { FaceletFaces } from '@/utils/FaceletCube'
-import { getStorage, setStorage } from '@/utils/index'
+import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 
 export const HISTORY_KEY = 'C2F2LHistory'
 export const MAX_HISTORY = 20
@@ -28,23 +28,46 @@ function normalizeEntry(value: unknown, now: number): HistoryEntry | undefined {
   }
 }
 
-/** Writes the first 20 entries with their stored fields only. */
-export function storeHistory(list: readonly HistoryEntry[]): void {
-  setStorage(
-    HISTORY_KEY,
-    list.slice(0, MAX_HISTORY).map(({ id, date, level, scrambleText }) => ({ id, date, level, scrambleText })),
-  )
+const storedFields = ({ id, date, level, scrambleText }: HistoryEntry) => ({ id, date, level, scrambleText })
+
+/** The stored history: entries repaired, newest first, at most 20, stored without their nets. */
+export function crossHistoryShape(now: () => number): StoredShape<HistoryEntry[]> {
+  return {
+    key: HISTORY_KEY,
+    read(stored) {
+      const list = Array.isArray(stored) ? (stored as unknown[]) : []
+      const value = list
+        .slice(0, MAX_HISTORY)
+        .map((entry) => normalizeEntry(entry, now()))
+        .filter((entry): entry is HistoryEntry => entry !== undefined)
+      return { value, repaired: stored !== undefined && JSON.stringify(value) !== JSON.stringify(stored) }
+    },
+    limit: (list) => list.slice(0, MAX_HISTORY),
+    stored: (list) => list.map(storedFields),
+  }
 }
 
-/** Reads, cuts and repairs the stored history, and stores the repaired list back. */
-export function loadHistory(now: number): HistoryEntry[] {
-  const stored = getStorage(HISTORY_KEY, [])
-  const list = (Array.isArray(stored) ? (stored as unknown[]) : [])
-    .slice(0, MAX_HISTORY)
-    .map((value) => normalizeEntry(value, now))
-    .filter((entry): entry is HistoryEntry => entry !== undefined)
-  storeHistory(list)
-  return list
+/** Reads the stored history now (repairs are written back). */
+export function loadHistory(now: () => number): HistoryEntry[] {
+  return loadStored(crossHistoryShape(now))
+}
+
+// Ids are moments in ms; two questions of one ms (or of two tabs) still get ids of their own.
+function freeId(list: readonly HistoryEntry[], id: number): number {
+  const taken = new Set(list.map((entry) => entry.id))
+  let free = id
+  while (taken.has(free)) free += 1
+  return free
+}
+
+/** Puts the entry first in the history stored now; resolves with the stored history. */
+export async function storeHistoryEntry(entry: HistoryEntry, now: () => number): Promise<HistoryEntry[]> {
+  return (await changeStored(crossHistoryShape(now), (list) => withNewEntry(list, { ...entry, id: freeId(list, entry.id) }))).value
+}
+
+/** Empties the stored history; resolves true once it is stored. */
+export async function clearStoredHistory(now: () => number): Promise<boolean> {
+  return (await changeStored(crossHistoryShape(now), () => [])).saved
 }
 
 /** The new list with the entry first, at most 20 long. */

@@ -12,7 +12,7 @@ function setUp(overrides: Partial<RefillDependencies> = {}) {
     clock,
     currentLevel: () => level,
     dynamicCount: (l) => counts.get(l) ?? 0,
-    addDynamicQuestion: vi.fn((l: number) => (counts.set(l, (counts.get(l) ?? 0) + 1), true)),
+    addDynamicQuestion: vi.fn((l: number) => (counts.set(l, (counts.get(l) ?? 0) + 1), Promise.resolve(true))),
     isWorkerSupported: () => true,
     warmupWorker: vi.fn(async () => true),
     requestGenerate: vi.fn(async () => ({ scramble: `R U${(n += 1)}`, solution: "z2 D'", generationMs: 2.4 })),

@@ -15,7 +15,7 @@ export interface RefillDependencies {
   /** The level the screen shows now. */
   currentLevel: () => number
   dynamicCount: (level: number) => number
-  addDynamicQuestion: (level: number, question: unknown) => boolean
+  addDynamicQuestion: (level: number, question: unknown) => Promise<boolean>
   isWorkerSupported: () => boolean
   warmupWorker: () => Promise<boolean>
   requestGenerate: (level: number, face?: number) => Promise<GenerateResult>
@@ -54,7 +54,7 @@ export function createRefillLoop(deps: RefillDependencies): RefillLoop {
       const started = deps.clock().monotonic()
       const result = await deps.requestGenerate(level, 1)
       const roundTrip = deps.clock().monotonic() - started
-      if (deps.addDynamicQuestion(level, result)) {
+      if (await deps.addDynamicQuestion(level, result)) {
         log('log', 'at pages/c2f2l/index:306', `[C2F2L] Cached Level ${level} dynamic question (${deps.dynamicCount(level)}/${MAX_DYNAMIC_PER_LEVEL}) in ${timingText(result, roundTrip)}`)
       }
     } catch (error) {

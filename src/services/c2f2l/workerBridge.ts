@@ -11,6 +11,8 @@ const bridge = createWorkerBridge({
   clock,
   random,
   pageUrl: `${import.meta.env.BASE_URL}static/c2f2l-worker/index.html`,
+  // One per run of this tab: the other tabs' task keys differ in it.
+  tabId: Math.floor(random() * 36 ** 6).toString(36),
 })
 
 export const { isWorkerSupported, warmupWorker, requestGenerate, rejectPendingTasks } = bridge

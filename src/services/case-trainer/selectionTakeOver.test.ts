@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
+import { withRecordsLock } from '@/platform/recordsLock'
 import { cfopModule } from './cfopModules'
 import { readSelection, resetSelections, writeSelection } from './selectionMap'
 import { openingSelection } from './selectionTakeOver'
@@ -24,10 +25,11 @@ describe('openingSelection', () => {
     ['an empty list, then the next key', { 'cfop-oll-selected': '[]', 'oll-settings': '{"selectedCases":["OCLL-2"]}' }, ['OCLL-2'], true],
     ['a shape of no use', { 'cfop-oll-selected': '"OCLL-1"', 'oll-settings': '7' }, [], false],
     ['only codes of another set', { 'oll-settings': '["EPLL-Ua"]' }, [], true],
-  ])('takes over %s', (_, stored, selected, emptied) => {
+  ])('takes over %s', async (_, stored, selected, emptied) => {
     const store = createMemoryStore(stored)
     setKeyValueStore(store)
     expect([...openingSelection(oll, OLL)]).toEqual(selected)
+    await withRecordsLock(() => undefined)
     expect(readSelection('cfop-oll-selected')).toEqual(selected)
     const expectedStore = emptied ? Object.fromEntries(KEYS.map((key) => [key, '[]'])) : stored
     expect(Object.fromEntries(store.data)).toEqual(expectedStore)

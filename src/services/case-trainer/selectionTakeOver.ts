@@ -1,10 +1,12 @@
-import { getStorage, setStorage } from '@/utils'
+import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 import { readStoredSelection } from '@/utils/case-catalogue'
 import type { CfopModuleInfo } from './cfopModules'
 import { readSelection, writeSelection } from './selectionMap'
 
+const selectionShape = (key: string): StoredShape<string[]> => ({ key, read: (stored) => ({ value: readStoredSelection(stored), repaired: false }) })
+
 function emptyStoredKeys(info: CfopModuleInfo): void {
-  for (const key of [info.selectionKey, ...info.earlierSelectionKeys]) setStorage(key, [])
+  for (const key of [info.selectionKey, ...info.earlierSelectionKeys]) void changeStored(selectionShape(key), () => [])
 }
 
 /**
@@ -21,7 +23,7 @@ export function openingSelection(info: CfopModuleInfo, caseCodes: readonly strin
   }
   let found: string[] = []
   for (const key of [info.selectionKey, ...info.earlierSelectionKeys]) {
-    found = readStoredSelection(getStorage(key))
+    found = loadStored(selectionShape(key))
     if (found.length > 0) break
   }
   const selection = new Set(found.filter((code) => known.has(code)))

@@ -1,50 +1,37 @@
-import { kvStore, type KeyValueStore } from '@/platform/kvStore'
-import { log } from '@/platform/log'
+import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 
-/** JSON and text access to the key-value store that never throws. */
+/** A whole value: what is stored, as it is; `undefined` means nothing (and writing it removes the key). */
+const valueShape = (key: string): StoredShape<unknown> => ({ key, read: (stored) => ({ value: stored, repaired: false }) })
+const textShape = (key: string): StoredShape<string | undefined> => ({
+  key,
+  encoding: 'text',
+  read: (stored) => ({ value: typeof stored === 'string' ? stored : undefined, repaired: false }),
+})
+
+// A refused setting stays as it was (the caller says so); nothing is written behind the user's back later.
+const SETTING = { holdIfRefused: false }
+
+/** JSON and text settings of the AI coach over the records layer; never throws. */
 export class StorageManager {
-  constructor(private readonly store: () => KeyValueStore = kvStore) {}
-
   /** The stored value, JSON-decoded; absent, empty or undecodable values give the fallback. */
   read(key: string, fallback: unknown): unknown {
-    try {
-      const stored = this.store().getItem(key)
-      if (stored === null || stored === '') return fallback
-      return JSON.parse(stored) as unknown
-    } catch {
-      return fallback
-    }
+    return loadStored(valueShape(key)) ?? fallback
   }
 
-  /** Stores the JSON of the value; false (and an error line) when the store refuses. */
-  write(key: string, value: unknown): boolean {
-    try {
-      this.store().setItem(key, JSON.stringify(value))
-      return true
-    } catch (error) {
-      log('error', 'at utils/ai-review/StorageManager:26', `[StorageManager] write "${key}":`, error)
-      return false
-    }
+  /** Stores the JSON of the value (undefined removes the key); resolves false when the store refuses. */
+  async write(key: string, value: unknown): Promise<boolean> {
+    return (await changeStored(valueShape(key), () => value, SETTING)).saved
   }
 
   /** The stored text when it is non-empty, else the fallback. */
   readString(key: string, fallback = ''): string {
-    try {
-      const stored = this.store().getItem(key)
-      return typeof stored === 'string' && stored !== '' ? stored : fallback
-    } catch {
-      return fallback
-    }
+    const stored = loadStored(textShape(key))
+    return stored === undefined || stored === '' ? fallback : stored
   }
 
-  /** Stores the value as text; false when the store refuses. */
-  writeString(key: string, value: string | undefined): boolean {
-    try {
-      this.store().setItem(key, value ?? '')
-      return true
-    } catch {
-      return false
-    }
+  /** Stores the value as text; resolves false when the store refuses. */
+  async writeString(key: string, value: string | undefined): Promise<boolean> {
+    return (await changeStored(textShape(key), () => value ?? '', SETTING)).saved
   }
 }
 

@@ -126,19 +126,17 @@ export function storedMessage(message: AiMessage): Record<string, unknown> {
   }
 }
 
+const changedAt = (entry: { updatedAt?: unknown }): number => (typeof entry.updatedAt === 'number' && Number.isFinite(entry.updatedAt) ? entry.updatedAt : 0)
+
 /**
  * Keeps the 20 conversations changed last and the active one, in list order. The active one may
- * be a 21st while it is older than the 20 newest.
+ * be a 21st while it is older than the 20 newest. The one cap of the stored list: the chat, the
+ * records layer and the backup merge all use it.
  */
-export function capConversations(conversations: AiConversation[], activeId: string): AiConversation[] {
-  if (conversations.length <= CONVERSATION_LIMIT) return conversations
-  const newest = new Set(
-    [...conversations]
-      .sort((a, b) => b.updatedAt - a.updatedAt)
-      .slice(0, CONVERSATION_LIMIT)
-      .map((conversation) => conversation.id),
-  )
-  return conversations.filter((conversation) => newest.has(conversation.id) || conversation.id === activeId)
+export function capConversations<C extends { id: unknown; updatedAt?: unknown }>(conversations: readonly C[], activeId: string): C[] {
+  if (conversations.length <= CONVERSATION_LIMIT) return [...conversations]
+  const newest = new Set([...conversations].sort((a, b) => changedAt(b) - changedAt(a)).slice(0, CONVERSATION_LIMIT))
+  return conversations.filter((conversation) => newest.has(conversation) || conversation.id === activeId)
 }
 
 /** The stored list: conversations with visible messages, plus the active one even when empty. */

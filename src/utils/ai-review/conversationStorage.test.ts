@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { createMemoryStore } from '@/platform/kvStore'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
+import { recoveryKey, resetStoredRecords } from '@/platform/storedRecords'
 import type { AiConversation } from './chatTypes'
 import { capConversations, storedConversations, type RecordDeps } from './conversationRecords'
 import { ACTIVE_CONVERSATION_KEY, CONVERSATIONS_KEY, LEGACY_HISTORY_KEY, loadConversations, saveConversations } from './conversationStorage'
@@ -14,8 +15,14 @@ const conv = (id: string, updatedAt: number, messages: unknown = [msg(0)]) => ({
 
 function load(entries: Record<string, unknown>) {
   const store = createMemoryStore(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])))
-  return { store, loaded: loadConversations(store, deps()) }
+  setKeyValueStore(store)
+  return { store, loaded: loadConversations(deps()) }
 }
+
+afterEach(() => {
+  resetStoredRecords()
+  setKeyValueStore()
+})
 
 describe('loadConversations', () => {
   it('keeps the last 24 of 25 stored messages', () => {
@@ -58,6 +65,7 @@ describe('loadConversations', () => {
 
   it.each([
     ['text that is not JSON', '{not json'],
+    ['a list cut short before its first conversation ends', '[{"id":"c1","messages":[{"id":"m'],
     ['a record instead of a list', '{"id":"c1"}'],
     ['a list of nothing readable', '[null, 3]'],
   ])('starts empty on %s, reports it unreadable and ignores the older key', (_, raw) => {
@@ -131,17 +139,42 @@ describe('saving', () => {
     ])
   })
 
-  it('reports a failing store without throwing', () => {
-    const store = { getItem: () => null, removeItem: () => undefined, setItem: () => { throw new Error('full') } }
-    expect(saveConversations(store, conversations(1), 'c0')).toBe(false)
+  it('reports a failing store without throwing', async () => {
+    const list = conversations(1)
+    setKeyValueStore({ getItem: () => null, removeItem: () => undefined, setItem: () => { throw new Error('full') } })
+    expect((await saveConversations(list, 'c0', new Set())).saved).toBe(false)
   })
 
-  it('round-trips through storage', () => {
-    const store = createMemoryStore()
+  it('round-trips through storage', async () => {
     const list = conversations(3)
-    expect(saveConversations(store, list, 'c1')).toBe(true)
-    const again = loadConversations(store, deps())
+    setKeyValueStore(createMemoryStore())
+    expect((await saveConversations(list, 'c1', new Set())).saved).toBe(true)
+    const again = loadConversations(deps())
     expect(again.activeId).toBe('c1')
     expect(again.conversations.map((c) => [c.id, c.updatedAt, c.messages.length])).toEqual(list.map((c) => [c.id, c.updatedAt, 1]))
+  })
+})
+
+describe('two tabs', () => {
+  it('joins by id: the later state wins, the other tab\'s conversations stay, deleted ones go', async () => {
+    const { store } = load({ [CONVERSATIONS_KEY]: [conv('theirs', 50), conv('shared', 40), conv('gone', 30)] })
+    const mine = [{ ...conversations(1)[0]!, id: 'shared', updatedAt: 20 }, { ...conversations(1)[0]!, id: 'new', updatedAt: 60 }]
+    setKeyValueStore(store)
+    const outcome = await saveConversations(mine, 'new', new Set(['gone']))
+    expect(outcome.value.map((c) => [c.id, c.updatedAt])).toEqual([
+      ['shared', 40],
+      ['new', 60],
+      ['theirs', 50],
+    ])
+    expect(store.data.get(ACTIVE_CONVERSATION_KEY)).toBe('new')
+  })
+
+  it('takes back the conversations of a list cut short, and keeps the text aside when writing', async () => {
+    const whole = JSON.stringify([conv('c1', 9), conv('c2', 8)])
+    const cut = whole.slice(0, whole.length - 20)
+    const { store, loaded } = load({ [CONVERSATIONS_KEY]: cut })
+    expect(loaded.conversations.map((c) => c.id)).toEqual(['c1'])
+    await saveConversations(loaded.conversations, 'c1', new Set())
+    expect(store.data.get(recoveryKey(CONVERSATIONS_KEY))).toBe(cut)
   })
 })

@@ -1,27 +1,30 @@
-import type { KeyValueStore } from '@/platform/kvStore'
-import { log } from '@/platform/log'
+import { changeStored, loadStored, type StoredShape } from '@/platform/storedRecords'
 
 export const TRIAL_IMAGE_USAGE_KEY = 'ai-review-trial-image-usage'
 /** Messages with pictures per local day outside custom mode. */
 export const TRIAL_IMAGE_DAILY_LIMIT = 5
 
-/** How many messages with pictures were sent on the given local date ("YYYY-MM-DD"); a new date starts at 0. */
-export function trialImageCount(store: KeyValueStore, date: string): number {
-  try {
-    const value = JSON.parse(store.getItem(TRIAL_IMAGE_USAGE_KEY) ?? 'null') as { date?: unknown; count?: unknown } | null
-    if (!value || value.date !== date) return 0
-    const count = Number(value.count)
-    return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
-  } catch {
-    return 0
-  }
+interface TrialImageUsage {
+  date: string
+  count: number
 }
 
-/** Counts one more message with pictures on the date. */
-export function countTrialImageMessage(store: KeyValueStore, date: string): void {
-  try {
-    store.setItem(TRIAL_IMAGE_USAGE_KEY, JSON.stringify({ date, count: trialImageCount(store, date) + 1 }))
-  } catch (error) {
-    log('error', 'at utils/ai-review/trialImageQuota:25', 'Save trial image usage failed:', error)
-  }
+const usageShape: StoredShape<TrialImageUsage> = {
+  key: TRIAL_IMAGE_USAGE_KEY,
+  read(stored) {
+    const value = (stored ?? {}) as { date?: unknown; count?: unknown }
+    const count = Number(value.count)
+    return { value: { date: typeof value.date === 'string' ? value.date : '', count: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0 }, repaired: false }
+  },
+}
+
+/** How many messages with pictures were sent on the given local date ("YYYY-MM-DD"); a new date starts at 0. */
+export function trialImageCount(date: string): number {
+  const usage = loadStored(usageShape)
+  return usage.date === date ? usage.count : 0
+}
+
+/** Counts one more message with pictures on the date, on top of what every tab counted. */
+export async function countTrialImageMessage(date: string): Promise<boolean> {
+  return (await changeStored(usageShape, (usage) => ({ date, count: (usage.date === date ? usage.count : 0) + 1 }))).saved
 }

@@ -9,6 +9,7 @@ import { TRIAL_IMAGE_USAGE_KEY } from '../ai-review/trialImageQuota'
 import { SOLVE_LIST_CAP, SOLVE_LIST_KEYS, type SolveTrainer } from '../solve-records'
 import { COLOUR_SCHEME_KEY } from '../case-pictures/colourScheme'
 import { ZBLS_DATA_VERSION_KEY } from '../zb-trainer/zblsSolveList'
+import { recoveryKey } from '@/platform/storedRecords'
 
 /** What a backup's counts are shown under, in the order they are shown. */
 export const BACKUP_GROUPS = ['f2l', 'oll', 'pll', 'zbll', 'zbls', 'pk', 'c2f2lHistory', 'c2f2lPool', 'conversations', 'settings'] as const
@@ -41,6 +42,11 @@ export interface BackupKey {
   encoding: 'json' | 'text'
   group: BackupGroup
   merge: BackupMerge
+  /**
+   * Exported but never imported: a file must not choose where the coach sends messages and
+   * keys. The user types such settings again where every model is tested.
+   */
+  exportOnly?: true
 }
 
 const solves = (key: string, group: BackupGroup): BackupKey => ({ key, encoding: 'json', group, merge: { kind: 'solves', cap: SOLVE_LIST_CAP } })
@@ -54,7 +60,7 @@ const solveTrainers = Object.keys(SOLVE_LIST_KEYS) as SolveTrainer[]
  * maker's, fetched again at launch, and taking one from a file would let the file
  * choose where the trial key is sent.
  */
-export const BACKUP_KEYS: readonly BackupKey[] = [
+const OWN_KEYS: readonly BackupKey[] = [
   ...solveTrainers.map((trainer) => solves(SOLVE_LIST_KEYS[trainer].list, trainer)),
   // Earlier lists are read by the trainers only while the current key holds none.
   ...solveTrainers.map((trainer) => jsonSetting(SOLVE_LIST_KEYS[trainer].earlier)),
@@ -67,13 +73,19 @@ export const BACKUP_KEYS: readonly BackupKey[] = [
   { key: CONVERSATIONS_KEY, encoding: 'json', group: 'conversations', merge: { kind: 'conversations', cap: CONVERSATION_LIMIT } },
   textSetting(ACTIVE_CONVERSATION_KEY),
   jsonSetting(LEGACY_HISTORY_KEY),
-  jsonSetting('ai-review-custom-api-v2'),
-  textSetting('ai-review-mode-v1'),
+  { ...jsonSetting('ai-review-custom-api-v2'), exportOnly: true },
+  { ...textSetting('ai-review-mode-v1'), exportOnly: true },
   textSetting('ai-review-thinking-enabled-v1'),
   jsonSetting(TRIAL_IMAGE_USAGE_KEY),
   jsonSetting(COLOUR_SCHEME_KEY),
   { key: 'totalUsageSeconds', encoding: 'text', group: 'settings', merge: { kind: 'count' } },
 ]
+
+/**
+ * Every key a backup carries: the app's own, and the texts the records layer could not read,
+ * kept aside under each key's recovery key, so that a damaged list still leaves the device.
+ */
+export const BACKUP_KEYS: readonly BackupKey[] = [...OWN_KEYS, ...OWN_KEYS.map((entry) => textSetting(recoveryKey(entry.key)))]
 
 /** The levels of the Cross-to-F2L pools, all eight always written. */
 export const POOL_LEVELS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const

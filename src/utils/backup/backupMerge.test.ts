@@ -47,12 +47,22 @@ describe('mergeBackup', () => {
     expect(value.map((c) => [c.id, c.messages[0]!.content])).toEqual([['b', 'mine'], ['a', 'theirs'], ['c', 'c']])
   })
 
-  it('keeps the 20 latest conversations and the active one', () => {
+  it('keeps the 20 latest conversations and the active one, as the chat does', () => {
     const device = { 'ai-review-conversations-v2': [conv('old', 1)], 'ai-review-active-conversation-v2': 'old' }
     const value = merged(device, { 'ai-review-conversations-v2': Array.from({ length: 25 }, (_, i) => conv(`n${i}`, 100 + i)) }, 'ai-review-conversations-v2')
-    expect(ids(value)).toHaveLength(20)
+    expect(ids(value)).toHaveLength(21)
     expect(ids(value)).toContain('old')
     expect(ids(value)[0]).toBe('n24')
+  })
+
+  it.each([
+    ['newer records of the file push out older ones of the device, and say how many', solves(395, 'd'), solves(10, 'f', Date.UTC(2026, 5, 1)), 5],
+    ['older records of the file never push out the device\'s', solves(400, 'd', Date.UTC(2026, 5, 1)), solves(10, 'f'), 0],
+  ])('the cap: %s', (_name, device, file, dropped) => {
+    const result = mergeBackup(storeOf({ 'cfop-oll-solves': device }), backupOf({ 'cfop-oll-solves': file }))
+    expect(result.dropped.oll).toBe(dropped)
+    const kept = JSON.parse(result.writes.get('cfop-oll-solves') ?? JSON.stringify(device)) as unknown[]
+    expect(kept).toHaveLength(400)
   })
 
   it('settings: the device value stays, the backup fills a gap; the usage count keeps the larger', () => {

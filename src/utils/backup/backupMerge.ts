@@ -5,6 +5,8 @@
  * and each list's cap then keeps the newest entries.
  */
 import { ACTIVE_CONVERSATION_KEY } from '../ai-review/conversationStorage'
+import { capConversations } from '../ai-review/conversationRecords'
+import { newestSolves, type SolveRecord } from '../solve-records'
 import { BACKUP_KEYS, POOL_LEVELS, zeroGroupCounts, type BackupGroup, type BackupMerge } from './backupKeys'
 import { parseStoredJson, type BackupFile } from './backupFile'
 
@@ -13,9 +15,13 @@ export interface BackupMergeResult {
   writes: Map<string, string>
   /** Entries of the backup that were new to the device and kept, per group. */
   added: Record<BackupGroup, number>
+  /** Older entries of the device that the caps drop to make room for newer ones of the backup, per group. */
+  dropped: Record<BackupGroup, number>
 }
 
 type Entry = Record<string, unknown>
+
+const updatedAt = (entry: Entry): number => (typeof entry.updatedAt === 'number' ? entry.updatedAt : 0)
 
 const asList = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : [])
 const asLevels = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
@@ -79,20 +85,23 @@ function mergeRecentLevel(mine: unknown[], theirs: unknown[], cap: number): unkn
 
 type ListMerge = Extract<BackupMerge, { kind: 'solves' | 'newestFirst' | 'conversations' }>
 
-function mergeList(merge: ListMerge, device: unknown, backup: unknown, activeConversation: string | null): { value: unknown; added: number } {
+// Each list's own cap, as its records apply it on every write: the newest solves, the conversations
+// changed last with the active one kept, the newest races and questions.
+function capped(merge: ListMerge, joined: Entry[], activeConversation: string | null): Entry[] {
+  if (merge.kind === 'solves') return newestSolves(keepNewest(joined, joined.length, momentOf, false) as unknown as SolveRecord[]) as unknown as Entry[]
+  if (merge.kind === 'conversations') return capConversations(keepNewest(joined, joined.length, updatedAt, true) as Array<Entry & { id: unknown }>, activeConversation ?? '')
+  return keepNewest(joined, merge.cap, (e) => Number(e.id), true)
+}
+
+function mergeList(merge: ListMerge, device: unknown, backup: unknown, activeConversation: string | null): { value: unknown; added: number; dropped: number } {
   const mine = asList(device)
   const theirs = asList(backup)
-  if (merge.kind === 'conversations') {
-    const updated = (c: Entry) => (typeof c.updatedAt === 'number' ? c.updatedAt : 0)
-    const { joined, fromBackup } = joinById(mine, theirs, (a, b) => updated(b) > updated(a))
-    let kept = keepNewest(joined, merge.cap, updated, true)
-    const active = joined.find((c) => c.id === activeConversation)
-    if (active && !kept.includes(active)) kept = [...kept.slice(0, merge.cap - 1), active]
-    return { value: kept, added: kept.filter((c) => fromBackup.has(c)).length }
-  }
-  const { joined, fromBackup } = joinById(mine, theirs)
-  const kept = merge.kind === 'solves' ? keepNewest(joined, merge.cap, momentOf, false) : keepNewest(joined, merge.cap, (e) => Number(e.id), true)
-  return { value: kept, added: kept.filter((e) => fromBackup.has(e)).length }
+  const later = merge.kind === 'conversations' ? (a: Entry, b: Entry) => updatedAt(b) > updatedAt(a) : undefined
+  const { joined, fromBackup } = joinById(mine, theirs, later)
+  const kept = capped(merge, joined, activeConversation)
+  const keptIds = new Set(kept.map((entry) => String(entry.id)))
+  const dropped = mine.filter((entry) => !keptIds.has(String(entry.id))).length
+  return { value: kept, added: kept.filter((e) => fromBackup.has(e)).length, dropped }
 }
 
 /**
@@ -102,6 +111,7 @@ function mergeList(merge: ListMerge, device: unknown, backup: unknown, activeCon
 export function mergeBackup(read: (key: string) => string | null, backup: BackupFile): BackupMergeResult {
   const writes = new Map<string, string>()
   const added = zeroGroupCounts()
+  const dropped = zeroGroupCounts()
   const activeConversation = read(ACTIVE_CONVERSATION_KEY)
   for (const entry of BACKUP_KEYS) {
     if (!(entry.key in backup.data)) continue
@@ -131,11 +141,12 @@ export function mergeBackup(read: (key: string) => string | null, backup: Backup
       default: {
         const merged = mergeList(entry.merge, parseStoredJson(storedText), incoming, activeConversation)
         next = { text: JSON.stringify(merged.value), added: merged.added }
+        dropped[entry.group] += merged.dropped
       }
     }
     if (next.text === storedText) continue
     writes.set(entry.key, next.text)
     added[entry.group] += next.added
   }
-  return { writes, added }
+  return { writes, added, dropped }
 }

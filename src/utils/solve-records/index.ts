@@ -4,10 +4,13 @@ export {
   appendSolveRecord,
   clearStoredSolveList,
   createSolveRecord,
+  deleteStoredSolve,
   loadSolveList,
+  newestSolves,
   removeSolveRecord,
-  saveSolveList,
+  solveListShape,
+  storeSolveRecord,
 } from './solveList'
-export type { LoadedSolveList, LoadSolveListOptions, NewSolve } from './solveList'
-export { SOLVE_LIST_CAP, SOLVE_LIST_KEYS } from './types'
+export type { LoadSolveListOptions, NewSolve } from './solveList'
+export { MAX_SOLVE_MS, SOLVE_LIST_CAP, SOLVE_LIST_KEYS } from './types'
 export type { SolveRecord, SolveTrainer } from './types'

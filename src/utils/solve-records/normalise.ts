@@ -1,6 +1,6 @@
 import { normalizeAlgorithm } from '../notation'
 import { formatTimeText, parseTimeText } from '../timeText'
-import { setupIsCanonical, type SolveRecord, type SolveTrainer } from './types'
+import { MAX_SOLVE_MS, setupIsCanonical, type SolveRecord, type SolveTrainer } from './types'
 
 /** What normalising needs from outside: the current moment and fresh ids. */
 export interface NormaliseDeps {
@@ -36,7 +36,12 @@ function readTimeMs(entry: Record<string, unknown>): { timeMs: number; changed: 
     changed = true
     value = finiteNumber(entry.time) ?? parseTimeText(blankFree(entry.timeConsume) || blankFree(entry.timeText))
   }
-  const timeMs = value < 0 ? 0 : Math.round(value)
+  // A time past a day is no solve: read the time text instead, or 0 like a negative time.
+  if (value > MAX_SOLVE_MS) {
+    changed = true
+    value = parseTimeText(blankFree(entry.timeConsume) || blankFree(entry.timeText))
+  }
+  const timeMs = value < 0 || value > MAX_SOLVE_MS ? 0 : Math.round(value)
   return { timeMs, changed: changed || timeMs !== entry.timeMs }
 }
 
@@ -100,5 +105,25 @@ export function normaliseSolveEntries(
     changed ||= result.changed
     if (result.record) records.push(result.record)
   }
-  return { records, changed }
+  return { records, changed: withUniqueIds(records) || changed }
+}
+
+/**
+ * Gives every later copy of an id a new one, in place, so that deleting one record never takes
+ * its copies along. The new id is the old one with "-2", "-3", ... so every read of the same
+ * stored list names the copies alike. Tells whether any id changed.
+ */
+export function withUniqueIds(records: SolveRecord[]): boolean {
+  const seen = new Set<string>()
+  let changed = false
+  for (const record of records) {
+    if (seen.has(record.id)) {
+      let copy = 2
+      while (seen.has(`${record.id}-${copy}`)) copy++
+      record.id = `${record.id}-${copy}`
+      changed = true
+    }
+    seen.add(record.id)
+  }
+  return changed
 }

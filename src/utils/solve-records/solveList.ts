@@ -1,6 +1,7 @@
 import { clock } from '@/platform/clock'
 import { random } from '@/platform/random'
-import { readStorage, setStorage } from '../index'
+import { changeStored, loadStored, type ChangeOutcome, type StoredShape } from '@/platform/storedRecords'
+import { peekStored } from '@/platform/storedPeek'
 import { normaliseSolveEntries, type NormaliseDeps } from './normalise'
 import { createSolveId } from './solveId'
 import { SOLVE_LIST_CAP, SOLVE_LIST_KEYS, type SolveRecord, type SolveTrainer } from './types'
@@ -18,61 +19,56 @@ export interface LoadSolveListOptions {
   deps?: NormaliseDeps
 }
 
-/** A loaded list, with what loading found and did. */
-export interface LoadedSolveList {
-  records: SolveRecord[]
-  /**
-   * False when the store could not be read: the records are an empty stand-in and nothing was
-   * written, so a passing fault never replaces the stored list.
-   */
-  intact: boolean
-  /** Undefined when the stored list was current; else whether writing the normalised list back worked. */
-  saved?: boolean
-}
-
 /** The platform's clock and random source, as normalising and adding need them. */
 function platformSolveDeps(): NormaliseDeps {
   return { now: () => clock().now(), newId: () => createSolveId(clock().now(), random()) }
 }
 
-function newest(records: SolveRecord[]): SolveRecord[] {
-  return records.length > SOLVE_LIST_CAP ? records.slice(records.length - SOLVE_LIST_CAP) : records
+/** The newest 400 records: the cap of every solve list, applied by the records layer on every write. */
+export function newestSolves(records: readonly SolveRecord[]): SolveRecord[] {
+  return records.length > SOLVE_LIST_CAP ? records.slice(records.length - SOLVE_LIST_CAP) : [...records]
 }
 
-type Source = { entries: unknown[]; fromEarlier: boolean } | null
+type Source = { entries: unknown[]; fromEarlier: boolean; unreadable?: boolean }
 
-function readSource(trainer: SolveTrainer): Source {
+function readSource(trainer: SolveTrainer, stored: unknown): Source {
+  if (Array.isArray(stored)) return { entries: stored, fromEarlier: false }
   const keys = SOLVE_LIST_KEYS[trainer]
-  const current = readStorage(keys.list)
-  if (!current.ok) return null
-  if (Array.isArray(current.value)) return { entries: current.value, fromEarlier: false }
-  const earlier = readStorage(keys.earlier)
-  if (!earlier.ok) return null
+  const earlier = peekStored(keys.earlier)
+  if (!earlier.ok) return { entries: [], fromEarlier: false, unreadable: true }
   if (!Array.isArray(earlier.value)) return { entries: [], fromEarlier: false }
   return { entries: earlier.value, fromEarlier: keys.earlierEmptyCounts || earlier.value.length > 0 }
 }
 
 /**
- * Reads a trainer's list (or its earlier key when the list key holds no array), brings every entry
- * to the current shape, keeps the newest 400, and writes the list back whole when anything changed
- * or it came from the earlier key.
+ * The stored form of a trainer's list: the list key (or its earlier key when the list key holds no
+ * array), every entry brought to the current shape with unique ids, the newest 400 kept. Anything
+ * repaired, or a list taken from the earlier key, is written back under the list key.
  */
-export function loadSolveList(trainer: SolveTrainer, options: LoadSolveListOptions = {}): LoadedSolveList {
-  const source = readSource(trainer)
-  if (!source) return { records: [], intact: false }
-  const normalised = normaliseSolveEntries(source.entries, trainer, options.deps ?? platformSolveDeps())
-  let records = normalised.records
-  let changed = normalised.changed
-  if (options.upgrade?.(records)) changed = true
-  if (options.keep) {
-    const kept = records.filter((record) => options.keep?.(record.itemCode))
-    changed ||= kept.length !== records.length
-    records = kept
+export function solveListShape(trainer: SolveTrainer, options: LoadSolveListOptions = {}): StoredShape<SolveRecord[]> {
+  return {
+    key: SOLVE_LIST_KEYS[trainer].list,
+    read(stored) {
+      const source = readSource(trainer, stored)
+      const normalised = normaliseSolveEntries(source.entries, trainer, options.deps ?? platformSolveDeps())
+      let records = normalised.records
+      let repaired = normalised.changed || source.fromEarlier
+      if (options.upgrade?.(records)) repaired = true
+      if (options.keep) {
+        const kept = records.filter((record) => options.keep?.(record.itemCode))
+        repaired ||= kept.length !== records.length
+        records = kept
+      }
+      const capped = newestSolves(records)
+      return { value: capped, repaired: repaired || capped.length !== records.length, unreadable: source.unreadable }
+    },
+    limit: newestSolves,
   }
-  const capped = newest(records)
-  changed ||= capped.length !== records.length
-  if (!changed && !source.fromEarlier) return { records: capped, intact: true }
-  return { records: capped, intact: true, saved: setStorage(SOLVE_LIST_KEYS[trainer].list, capped) }
+}
+
+/** Reads a trainer's list now, in its current shape (repairs are written back in the background). */
+export function loadSolveList(trainer: SolveTrainer, options: LoadSolveListOptions = {}): SolveRecord[] {
+  return loadStored(solveListShape(trainer, options))
 }
 
 /** A finished solve as the timer reports it, with the case and setup it was for. */
@@ -95,9 +91,9 @@ export function createSolveRecord(solve: NewSolve, deps: NormaliseDeps = platfor
   }
 }
 
-/** The list with the record appended and only the newest 400 kept; `save` writes it. */
+/** The list with the record appended unless one of its id is there already; the cap is the layer's. */
 export function appendSolveRecord(records: readonly SolveRecord[], record: SolveRecord): SolveRecord[] {
-  return newest([...records, record])
+  return records.some((stored) => stored.id === record.id) ? [...records] : [...records, record]
 }
 
 /** The list without the record of that id. */
@@ -105,15 +101,24 @@ export function removeSolveRecord(records: readonly SolveRecord[], id: string): 
   return records.filter((record) => record.id !== id)
 }
 
-/** Writes a trainer's whole list; tells whether it was written. */
-export function saveSolveList(trainer: SolveTrainer, records: readonly SolveRecord[]): boolean {
-  return setStorage(SOLVE_LIST_KEYS[trainer].list, records)
+/** Appends the record to the list stored now; resolves with the stored list and whether it was saved. */
+export function storeSolveRecord(trainer: SolveTrainer, record: SolveRecord, options: LoadSolveListOptions = {}): Promise<ChangeOutcome<SolveRecord[]>> {
+  return changeStored(solveListShape(trainer, options), (records) => appendSolveRecord(records, record))
 }
 
+/** Deletes the record of that id from the list stored now. */
+export function deleteStoredSolve(trainer: SolveTrainer, id: string, options: LoadSolveListOptions = {}): Promise<ChangeOutcome<SolveRecord[]>> {
+  return changeStored(solveListShape(trainer, options), (records) => removeSolveRecord(records, id))
+}
+
+const earlierListShape = (key: string): StoredShape<unknown[]> => ({
+  key,
+  read: (stored) => ({ value: Array.isArray(stored) ? stored : [], repaired: false }),
+})
+
 /** Empties a trainer's list in storage (and the earlier key where an old list would come back from it). */
-export function clearStoredSolveList(trainer: SolveTrainer): boolean {
+export async function clearStoredSolveList(trainer: SolveTrainer, options: LoadSolveListOptions = {}): Promise<ChangeOutcome<SolveRecord[]>> {
   const keys = SOLVE_LIST_KEYS[trainer]
-  const saved = setStorage(keys.list, [])
-  if (keys.clearEarlier) setStorage(keys.earlier, [])
-  return saved
+  if (keys.clearEarlier) await changeStored(earlierListShape(keys.earlier), () => [])
+  return changeStored(solveListShape(trainer, options), () => [])
 }

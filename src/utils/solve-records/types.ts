@@ -16,6 +16,9 @@ export interface SolveRecord {
   date: string
 }
 
+/** Longest time a solve record can hold: a day. Longer stored times are repaired at load. */
+export const MAX_SOLVE_MS = 24 * 60 * 60 * 1000
+
 /** The trainers that keep solve lists: one per case set. */
 export type SolveTrainer = CaseSetId
 

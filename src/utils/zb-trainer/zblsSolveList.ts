@@ -1,5 +1,6 @@
-import { readStorage, setStorage } from '../index'
-import { loadSolveList, type LoadSolveListOptions, type NormaliseDeps } from '../solve-records'
+import { changeStored, type StoredShape } from '@/platform/storedRecords'
+import { peekStored } from '@/platform/storedPeek'
+import { solveListShape, type LoadSolveListOptions, type NormaliseDeps } from '../solve-records'
 import { remapPiecesInSlotRecords } from './piecesInSlotRemap'
 import type { TrainerCases } from './trainerCases'
 
@@ -11,9 +12,14 @@ export const ZBLS_CASE_COUNT = 302
 
 /** The stored data version: 0 when absent or no number, null when the store cannot be read. */
 export function readZblsDataVersion(): number | null {
-  const read = readStorage(ZBLS_DATA_VERSION_KEY)
-  if (!read.ok) return null
-  return typeof read.value === 'number' && Number.isFinite(read.value) ? read.value : 0
+  const peek = peekStored(ZBLS_DATA_VERSION_KEY)
+  if (!peek.ok) return null
+  return typeof peek.value === 'number' && Number.isFinite(peek.value) ? peek.value : 0
+}
+
+const versionShape: StoredShape<number> = {
+  key: ZBLS_DATA_VERSION_KEY,
+  read: (stored) => ({ value: typeof stored === 'number' && Number.isFinite(stored) ? stored : 0, repaired: false }),
 }
 
 function complete(cases: TrainerCases | null): cases is TrainerCases {
@@ -26,18 +32,20 @@ function complete(cases: TrainerCases | null): cases is TrainerCases {
  * after a good save writes version 2. Tells whether the stored codes are current afterwards; a
  * partial set, an unreadable store or a failed save leaves everything as it was, to try again.
  */
-export function upgradeZblsSolveList(cases: TrainerCases | null, deps?: NormaliseDeps): boolean {
+export async function upgradeZblsSolveList(cases: TrainerCases | null, deps?: NormaliseDeps): Promise<boolean> {
   if (!complete(cases)) return false
   const version = readZblsDataVersion()
   if (version === null) return false
   if (version >= ZBLS_DATA_VERSION) return true
-  const loaded = loadSolveList('zbls', {
+  const upgraded = solveListShape('zbls', {
     upgrade: (records) => remapPiecesInSlotRecords(records, cases),
     keep: (code) => cases.byCode.has(code),
     ...(deps ? { deps } : {}),
   })
-  if (!loaded.intact || loaded.saved === false) return false
-  return setStorage(ZBLS_DATA_VERSION_KEY, ZBLS_DATA_VERSION)
+  // The version is looked at again under the lock: another tab may have upgraded meanwhile.
+  const list = await changeStored(upgraded, (records) => records, { when: () => (readZblsDataVersion() ?? ZBLS_DATA_VERSION) < ZBLS_DATA_VERSION })
+  if (!list.saved) return false
+  return (await changeStored(versionShape, (version) => Math.max(version, ZBLS_DATA_VERSION))).saved
 }
 
 /**

@@ -2,8 +2,9 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { answerModal, dialogState, hideToast } from '@/platform/dialogs'
-import { createMemoryStore } from '@/platform/kvStore'
+import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { setLogHook } from '@/platform/log'
+import { resetStoredRecords } from '@/platform/storedRecords'
 import type { StreamHandlers, StreamRequest } from '@/utils/ai-review/streamChatCompletion'
 import type { AiMessage } from '@/utils/ai-review/chatTypes'
 import { CONVERSATIONS_KEY } from '@/utils/ai-review/conversationStorage'
@@ -87,7 +88,7 @@ function fakePictures(): AttachmentPlatform {
 
 function open() {
   let chat!: ReturnType<typeof useAiChat>
-  const wrapper = mount(defineComponent({ setup: () => ((chat = useAiChat({ engine, pictures, store: () => store })), () => h('div')) }))
+  const wrapper = mount(defineComponent({ setup: () => ((chat = useAiChat({ engine, pictures })), () => h('div')) }))
   return { chat, wrapper }
 }
 
@@ -110,11 +111,14 @@ beforeEach(() => {
   Object.assign(config, { mode: 'trial', thinking: false, thinkingRoute: 'direct', fastRoute: 'direct' })
   streams = []
   store = createMemoryStore()
+  setKeyValueStore(store)
   engine = fakeEngine()
   pictures = fakePictures()
 })
 
 afterEach(() => {
+  resetStoredRecords()
+  setKeyValueStore()
   hideToast()
   while (dialogState.modal) answerModal(false)
   vi.useRealTimers()
@@ -165,6 +169,7 @@ describe('useAiChat replies', () => {
     expect(reply.content).toHaveLength(8000)
     expect(reply.status).toBe('truncated')
     expect(stream.aborted).toBe(true)
+    await flush()
     expect(stored()[0]!.messages[1]!.status).toBe('truncated')
   })
 
@@ -300,6 +305,17 @@ describe('useAiChat replies', () => {
 })
 
 describe('useAiChat conversations', () => {
+  it('takes in what another tab stores: its new conversations come, the ones it deleted go, the shown one stays', () => {
+    const conv = (id: string, updatedAt: number) => ({ id, createdAt: 1, updatedAt, messages: [{ id: `m-${id}`, role: 'user', content: id, createdAt: 1, status: 'done' }] })
+    store.data.set(CONVERSATIONS_KEY, JSON.stringify([conv('mine', 10), conv('old', 5)]))
+    store.data.set('ai-review-active-conversation-v2', 'mine')
+    const { chat, wrapper } = open()
+    store.data.set(CONVERSATIONS_KEY, JSON.stringify([conv('theirs', 20)]))
+    globalThis.dispatchEvent(new StorageEvent('storage', { key: CONVERSATIONS_KEY }))
+    expect(chat.conversations.map((c) => c.id).sort()).toEqual(['mine', 'theirs'])
+    wrapper.unmount()
+  })
+
   it('stops a running reply before switching, and switching keeps the history order', async () => {
     const { chat } = open()
     const first = await ask(chat, 'first')
@@ -341,6 +357,7 @@ describe('useAiChat saving', () => {
     }
     expect(writes.mock.calls.filter(([key]) => key === CONVERSATIONS_KEY)).toHaveLength(2)
     stream.handlers.onDone({ truncated: false })
+    await flush()
     expect(stored()[0]!.messages[1]!.content).toBe('x'.repeat(40))
   })
 
@@ -355,6 +372,7 @@ describe('useAiChat saving', () => {
     expect(chat.messages.value[0]!.content).toBe('keep me')
     failing.mockRestore()
     chat.persist({ immediately: true })
+    await flush()
     expect(stored()[0]!.messages[0]!.content).toBe('keep me')
   })
 

@@ -3,7 +3,6 @@ import { useAiReviewRuntime } from '@/hooks/useAiReviewRuntime'
 import { t, tn } from '@/locale'
 import { clock } from '@/platform/clock'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
-import { kvStore, type KeyValueStore } from '@/platform/kvStore'
 import { goBackOrHome, navigateTo } from '@/platform/navigation'
 import { onPageHide, onPageLoad, onPageShow } from '@/platform/pageLifecycle'
 import { random } from '@/platform/random'
@@ -34,13 +33,10 @@ export function openSettingsPage(): void {
 export interface UseAiChatOptions {
   engine: ReplyEngine
   pictures: AttachmentPlatform
-  /** @default the platform's key-value store */
-  store?: () => KeyValueStore
 }
 
 /** The state and operations behind the coach's chat screen. */
 export function useAiChat(options: UseAiChatOptions) {
-  const store = options.store ?? kvStore
   const now = () => clock().now()
   const newId = (prefix: string) => makeChatId(prefix, now(), random)
   const records: RecordDeps = { now, newId, render: renderMarkdown }
@@ -55,7 +51,7 @@ export function useAiChat(options: UseAiChatOptions) {
   const supportsVision = computed(() => runtime.aiService.value.supportsVision !== false && route().visionMode !== 'disabled')
   const maxImages = computed(() => runtime.aiService.value.maxImages || DEFAULT_MAX_IMAGES)
 
-  const session = useChatSession({ store, records, isStreaming: () => reply.state.isStreaming })
+  const session = useChatSession({ records, isStreaming: () => reply.state.isStreaming })
   const pictures = useAttachments({
     t,
     platform: options.pictures,
@@ -124,7 +120,6 @@ export function useAiChat(options: UseAiChatOptions) {
     scrollToBottom,
     newMessage: (fields) => createMessage(fields, records),
     newToken: (prefix) => newId(prefix),
-    store,
     now,
     ready: () => runtime.serviceConfigured.value,
     canSend: () => canSend.value,

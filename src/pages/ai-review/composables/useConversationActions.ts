@@ -72,7 +72,7 @@ export function useConversationActions(options: ConversationActionOptions) {
 
   // Pictures go only after the list without them is written, so a failed write loses nothing.
   async function deleteAfterSave(removed: AiConversation[]): Promise<void> {
-    if (!saveNow()) return
+    if (!(await session.saveNow())) return
     for (const conversation of removed) await options.cleanupConversationImages(conversation)
   }
 

@@ -1,7 +1,6 @@
 import type { Ref } from 'vue'
 import type { AiRequestOptions } from '@/hooks/useAiReviewRuntime'
 import { showModal, showToast } from '@/platform/dialogs'
-import type { KeyValueStore } from '@/platform/kvStore'
 import { localDateText } from '@/utils/ai-review/chatTime'
 import type { AiMessage, ImageAttachment } from '@/utils/ai-review/chatTypes'
 import { readyAttachments } from '@/utils/ai-review/chatScreenValues'
@@ -23,11 +22,10 @@ export interface ReplyActionOptions {
   attachments: ImageAttachment[]
   resetAttachments: () => void
   persistImageFile: (reference: string) => Promise<string>
-  persist: (options?: PersistOptions) => boolean
+  persist: (options?: PersistOptions) => void
   scrollToBottom: (animated?: boolean) => void
   newMessage: (fields: NewMessageFields) => AiMessage
   newToken: (prefix: 'stream' | 'retry') => string
-  store: () => KeyValueStore
   now: () => number
   ready: () => boolean
   canSend: () => boolean
@@ -69,7 +67,7 @@ export function useReplyActions(options: ReplyActionOptions) {
     if (attachments.some((a) => a.status === 'error')) return toast(t('aiReview.removeFailedUploads'))
     if (!options.canSend()) return
     const today = localDateText(options.now())
-    if (readyAttachments(attachments).length > 0 && options.mode() !== 'custom' && trialImageCount(options.store(), today) >= TRIAL_IMAGE_DAILY_LIMIT) {
+    if (readyAttachments(attachments).length > 0 && options.mode() !== 'custom' && trialImageCount(today) >= TRIAL_IMAGE_DAILY_LIMIT) {
       const answer = await showModal({ title: t('aiReview.trialLimitTitle'), content: t('aiReview.trialLimitContent'), confirmText: t('aiReview.trialLimitConfig'), cancelText: t('common.cancel') })
       if (answer.confirm) options.openSettings()
       return
@@ -105,7 +103,7 @@ export function useReplyActions(options: ReplyActionOptions) {
       requestImages.push(/^https?:\/\//i.test(request) ? request : saved)
     }
     const user = options.newMessage({ role: 'user', content: options.composerText.value.trim(), images, requestImages })
-    if (images.length > 0 && options.mode() !== 'custom') countTrialImageMessage(options.store(), today)
+    if (images.length > 0 && options.mode() !== 'custom') void countTrialImageMessage(today)
     const assistant = options.newMessage({ role: 'assistant', status: 'streaming' })
     const token = options.newToken('stream')
     const messages = options.messages.value

@@ -22,7 +22,7 @@ export interface ReplyStreamOptions {
   engine: ReplyEngine
   transport: StreamTransport
   render: (markdown: string) => string
-  persist: (options?: PersistOptions) => boolean
+  persist: (options?: PersistOptions) => void
   scrollToBottom: (animated?: boolean) => void
   service: () => AiServiceConfig
   mode: () => AiMode
