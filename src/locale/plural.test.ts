@@ -23,7 +23,8 @@ describe('count texts', () => {
     ['en', 'ctf.step2', 1, 'move'],
     ['en', 'ctf.step2', 8, 'moves'],
     ['en', 'aiReview.imageSkippedHint', 1, '1 image could not be read and was skipped'],
-    ['en', 'backup.import.done', 1, 'Imported 1 new entry'],
+    ['en', 'backup.import.done', 1, 'Imported 1 record'],
+    ['en', 'backup.import.dropped', 1, 'Over the limit: 1 older record of this device will be removed by the merge'],
     ['zh-Hans', 'feature.zbllTrainer.selectedCount', 1, '已选择1个情况'],
     ['zh-Hant', 'zbll.Solves', 1, '1個解決方案'],
   ] as Array<[LocaleTag, string, number, string]>)('%s %s with %i reads %j', async (locale, key, count, text) => {
