@@ -143,3 +143,21 @@ describe('backup screen', () => {
     await seeded.close()
   })
 })
+
+describe('storage status on the backup screen', () => {
+  it('names the figures it shows, and says so when the browser will not keep the data', async () => {
+    const context = await newPhoneContext(phone.browser)
+    await context.addInitScript(() => {
+      const storage = navigator.storage
+      storage.persisted = () => Promise.resolve(false)
+      storage.persist = () => Promise.resolve(false)
+      storage.estimate = () => Promise.resolve({ usage: 8.5 * 1024 ** 2, quota: 10 * 1024 ** 3 })
+    })
+    const page = await openApp(context)
+    await openBackupScreen(page)
+    await page.getByText('已用 8.5 MB，配额 10 GB', { exact: true }).waitFor()
+    await page.getByRole('button', { name: '请求保留数据' }).click()
+    await page.getByRole('status').getByText('浏览器没有同意保留数据，请定期导出备份').waitFor()
+    await context.close()
+  })
+})

@@ -92,7 +92,7 @@ describe('OLL trainer', () => {
 
     await page.locator('.stats-sheet__cell').nth(1).click()
     await page.waitForSelector('.solve-detail')
-    expect(await page.locator('.solve-detail__case').first().textContent()).toMatch(/^情况: (OCLL-1|Dot-8) /)
+    expect(await page.locator('.solve-detail__case').first().textContent()).toMatch(/^情况: (OCLL-1|Dot-8)$/)
     expect(await axeViolations(page)).toEqual([])
     await shoot(page, 'oll-detail')
     await page.locator('.solve-detail__delete').click()
@@ -185,7 +185,7 @@ describe('OLL trainer', () => {
     await page.getByRole('button', { name: '统计' }).click()
     expect(await page.locator('.stats-sheet__cell').allTextContents()).toEqual(['12.345'])
     await page.locator('.stats-sheet__cell').click()
-    expect(await page.locator('.solve-detail__case').first().textContent()).toBe('情况: EPLL-Ua Ua')
+    expect(await page.locator('.solve-detail__case').first().textContent()).toBe('情况: EPLL-Ua')
     expect(await stored(page, 'cfop-pll-solves')).toMatchObject([{ itemCode: 'EPLL-Ua', timeMs: 12345, timeConsume: '12.345' }])
     await page.goto('/#/pages/cfop/f2l/training')
     await page.locator('[data-route="pages/cfop/f2l/training"]').getByRole('button', { name: '统计' }).click()

@@ -13,7 +13,7 @@ afterAll(async () => {
 
 describe('first-run consent', () => {
   it('refusing twice leaves the app, with nothing started and no request sent; the next launch asks again', async () => {
-    const context = await newPhoneContext(browser, { agreed: false })
+    const context = await newPhoneContext(browser, { agreed: false, locale: 'en-US' })
     const requests: string[] = []
     context.on('request', (request) => {
       const url = new URL(request.url())
@@ -21,6 +21,8 @@ describe('first-run consent', () => {
     })
     const page = await openApp(context)
     await page.getByRole('alertdialog', { name: '用户协议和隐私政策' }).waitFor()
+    // Marked on its own container, not only by the page it happens to open on.
+    expect(await page.locator('.consent-dialog').evaluate((dialog) => dialog.closest('[lang]:not(html)')?.getAttribute('lang'))).toBe('zh-Hans')
     await page.getByRole('button', { name: '不同意' }).click()
     await page.getByRole('alertdialog', { name: '需要你的确认' }).waitFor()
     await page.getByRole('button', { name: '仍不同意' }).click()

@@ -66,3 +66,60 @@ describe('texts on a 320 px screen', () => {
     await context.close()
   })
 })
+
+describe('words on the selection cards', () => {
+  const SELECTIONS = ['pages/cfop/f2l/index', 'pages/cfop/oll/index', 'pages/cfop/pll/index', 'pages/zbls/index', 'pages/zbll/index']
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %ix%i every English word stays whole on one line inside its card', async (width, height) => {
+    const context = await newPhoneContext(phone.browser, { locale: 'en-US', viewport: { width, height } })
+    const page = await context.newPage()
+    const broken: string[] = []
+    for (const route of SELECTIONS) {
+      await openScreen(page, route)
+      const found = await page.locator(`.screen-frame[data-route="${route}"] .selection-card__label`).evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const text = label.firstChild
+          const card = label.closest('.selection-card')!.getBoundingClientRect()
+          return Array.from((text?.textContent ?? '').matchAll(/[^\s-]+/g)).flatMap((word) => {
+            const range = document.createRange()
+            range.setStart(text!, word.index)
+            range.setEnd(text!, word.index + word[0].length)
+            const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)))
+            const box = range.getBoundingClientRect()
+            return lines.size > 1 || box.left < card.left || box.right > card.right ? [`${label.textContent}: ${word[0]}`] : []
+          })
+        }),
+      )
+      broken.push(...found.map((text) => `${route}: ${text}`))
+    }
+    expect(broken).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the AI chat on a 320x568 phone', () => {
+  it.each(['en-US', 'zh-CN', 'zh-TW'])('%s: the title takes at most two lines and the composer leaves the empty view\'s texts in sight', async (locale) => {
+    const context = await newPhoneContext(phone.browser, { locale, viewport: { width: 320, height: 568 } })
+    const page = await context.newPage()
+    await openScreen(page, 'pages/ai-review/index')
+    const layout = await page.locator('.ai-review').evaluate((screen) => {
+      const lineTops = (element: Element | null) => {
+        if (!element || element.getClientRects().length === 0) return []
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        return Array.from(range.getClientRects(), (rect) => Math.round(rect.top))
+      }
+      const bottom = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect().bottom
+      return {
+        titleLines: new Set([...lineTops(screen.querySelector('.ai-review__title')), ...lineTops(screen.querySelector('.ai-review__subtitle'))]).size,
+        textBottom: Math.max(bottom('.empty-state__title'), bottom('.empty-state__subtitle')),
+        composerTop: screen.querySelector('.composer')!.getBoundingClientRect().top,
+      }
+    })
+    expect(layout.titleLines).toBeLessThanOrEqual(2)
+    expect(layout.textBottom).toBeLessThanOrEqual(layout.composerTop)
+    await context.close()
+  })
+})

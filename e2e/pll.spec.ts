@@ -126,6 +126,9 @@ describe('PLL recognition quiz', () => {
     expect(panel.x).toBeGreaterThanOrEqual(0)
     expect(panel.x + panel.width).toBeLessThanOrEqual(width)
     expect(bottom.y + bottom.height).toBeLessThanOrEqual(height)
+    // The quiz begins right under the back chevron, with no empty band between them.
+    const nav = (await page.locator('.pll__nav').boundingBox())!
+    expect(panel.y - (nav.y + nav.height)).toBeLessThanOrEqual(16)
     expect(await axeViolations(page)).toEqual([])
     await page.screenshot({ path: `e2e/screenshots/pll-${width}x${height}.png` })
     await context.close()

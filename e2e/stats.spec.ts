@@ -87,7 +87,8 @@ describe('statistics and recap on the training screens', () => {
     await page.getByText('已复习 0/8').waitFor()
     for (let i = 1; i <= 8; i++) {
       await solveOnce(page, touch, 5000 + i)
-      await page.getByText(`已复习 ${i}/8`).waitFor()
+      // The eighth solve ends the round, and the counter goes on with the next one.
+      await page.getByText(`已复习 ${i % 8}/8`).waitFor()
     }
     const records = (await stored<SolveRecord[]>(page, 'zbll-solves')) ?? []
     expect(new Set(records.map((r) => r.itemCode)).size).toBe(8)
@@ -109,11 +110,16 @@ describe('statistics and recap on the training screens', () => {
     await page.getByRole('switch', { name: '复习模式' }).click()
     await page.getByText('已复习 0/2').waitFor()
     const surface = await centreOf(page.locator('.training-timer__time'))
-    for (const [i, ms] of [9876, 7045].entries()) {
-      await timedSolve(page, touch, surface, ms)
-      await expect.poll(() => timerPhase(page)).toBe('idle')
-      await page.getByText(`已复习 ${i + 1}/2`).waitFor()
-    }
+    await timedSolve(page, touch, surface, 9876)
+    await expect.poll(() => timerPhase(page)).toBe('idle')
+    await page.getByText('已复习 1/2').waitFor()
+    // Back to the selection and in again: the round goes on where it was.
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.locator('.case-selection__start').click()
+    await page.getByText('已复习 1/2').waitFor()
+    await timedSolve(page, touch, await centreOf(page.locator('.training-timer__time')), 7045)
+    await expect.poll(() => timerPhase(page)).toBe('idle')
+    await page.getByText('已复习 0/2').waitFor()
     const records = (await stored<SolveRecord[]>(page, 'cfop-oll-solves')) ?? []
     expect(records.map((r) => r.itemCode).sort()).toEqual(['Dot-8', 'OCLL-1'])
     await page.clock.resume()

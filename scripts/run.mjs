@@ -40,3 +40,14 @@ export function ensureChromium() {
 }
 
 export const npx = (args, options) => run('npx', ['--no-install', ...args], options)
+
+/**
+ * Runs one step that prints nothing while it works: says first what it is doing and about
+ * how long that takes, and afterwards how long it took.
+ */
+export function quietStep(title, doing, args) {
+  console.log(`== ${title}: ${doing}`)
+  const started = Date.now()
+  npx(args)
+  console.log(`   ${title} done in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+}

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { random } from '@/platform/random'
-import { drawRecapCase, EMPTY_RECAP_ROUND, recapProgress, recordRecapSolve } from '@/utils/stats/recapRound'
+import { drawRecapCase, EMPTY_RECAP_ROUND, recapProgress, recordRecapSolve, type RecapRound } from '@/utils/stats/recapRound'
 
 export interface UseRecapModeReturn {
   /** The switch, off at first; each trainer's stays as left for the app's run. */
@@ -14,30 +14,37 @@ export interface UseRecapModeReturn {
 }
 
 const switchByTrainer = new Map<string, boolean>()
+// A round outlives the screen: going back to the selection and training again goes on with it.
+const roundByTrainer = new Map<string, RecapRound>()
 
 /**
  * Recap rounds for a trainer screen: while the switch is on, every selected case
  * comes once in random order before any comes again. `selected` gives the selected
  * codes in display order. Turning the switch on starts a new round with the case
- * on screen (`current`) as its first, so the solve at hand counts.
+ * on screen (`current`) as its first, so the solve at hand counts. Switch and round
+ * last for the app's run, whichever screen of the trainer shows them.
  */
 export function useRecapMode(trainer: string, selected: () => readonly string[], current: () => string | undefined): UseRecapModeReturn {
   const enabled = ref(switchByTrainer.get(trainer) ?? false)
-  const round = shallowRef(EMPTY_RECAP_ROUND)
+  const round = shallowRef(roundByTrainer.get(trainer) ?? EMPTY_RECAP_ROUND)
+  function setRound(next: RecapRound): void {
+    round.value = next
+    roundByTrainer.set(trainer, next)
+  }
   watch(enabled, (on) => {
     switchByTrainer.set(trainer, on)
-    round.value = { ...EMPTY_RECAP_ROUND, current: on ? current() : undefined }
+    setRound({ ...EMPTY_RECAP_ROUND, current: on ? current() : undefined })
   })
   return {
     enabled,
     progress: computed(() => recapProgress(round.value, selected())),
     nextSelection() {
       const drawn = drawRecapCase(round.value, selected(), random)
-      round.value = drawn.round
+      setRound(drawn.round)
       return new Set(drawn.code === undefined ? [] : [drawn.code])
     },
     solved(itemCode) {
-      round.value = recordRecapSolve(round.value, itemCode)
+      setRound(recordRecapSolve(round.value, itemCode))
     },
   }
 }

@@ -5,8 +5,8 @@ export interface UseStorageStatusReturn {
   /** undefined until the first reading arrives. */
   status: Readonly<Ref<StorageStatus | undefined>>
   refresh: () => Promise<void>
-  /** Asks the browser to keep the storage, then reads the status again. */
-  askToKeep: () => Promise<void>
+  /** Asks the browser to keep the storage, then reads the status again; resolves with the browser's answer. */
+  askToKeep: () => Promise<boolean>
 }
 
 /** Whether the browser keeps the app's storage and how much is used, read on demand. */
@@ -19,8 +19,9 @@ export function useStorageStatus(): UseStorageStatusReturn {
     status,
     refresh,
     async askToKeep() {
-      await requestStoragePersistence()
+      const kept = await requestStoragePersistence()
       await refresh()
+      return kept
     },
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import en from './en.json'
 import zhHans from './zh-Hans.json'
 import zhHant from './zh-Hant.json'
+import { isPluralForm } from './plural'
 
 type Table = Record<string, string>
 
@@ -15,6 +16,10 @@ function placeholders(text: string): string[] {
   return (text.match(/%d|\{\w+\}/g) ?? []).sort()
 }
 
+// English adds plural forms ("zbll.Solves.one") beside the texts that count.
+const pluralForms = (table: Table) => Object.keys(table).filter(isPluralForm)
+const withoutPluralForms = (table: Table) => Object.fromEntries(Object.entries(table).filter(([key]) => !isPluralForm(key)))
+
 function family(key: string): string {
   return key.slice(0, key.indexOf('.'))
 }
@@ -24,7 +29,18 @@ describe('catalogue tables', () => {
     ['zh-Hant', zhHant],
     ['en', en],
   ] as Array<[string, Table]>)('%s holds exactly the zh-Hans keys, in the same order', (_, table) => {
-    expect(Object.keys(table)).toEqual(Object.keys(zhHans))
+    expect(Object.keys(withoutPluralForms(table))).toEqual(Object.keys(zhHans))
+  })
+
+  it('gives plural forms only to English texts that exist, with the same placeholders', () => {
+    expect(pluralForms(zhHans)).toEqual([])
+    expect(pluralForms(zhHant)).toEqual([])
+    const stray = pluralForms(en).filter((form) => {
+      const base = (en as Table)[form.slice(0, form.lastIndexOf('.'))]
+      return base === undefined || placeholders(base).join() !== placeholders((en as Table)[form] ?? '').join()
+    })
+    expect(pluralForms(en).length).toBeGreaterThan(0)
+    expect(stray).toEqual([])
   })
 
   it.each([
@@ -45,8 +61,8 @@ describe('catalogue tables', () => {
     ['aiReview', 146],
     ['oll', 74],
     ['feature', 21],
-    ['zbll', 18],
-    ['ctf', 19],
+    ['zbll', 17],
+    ['ctf', 20],
     ['f2l', 9],
     ['pll', 9],
     ['common', 13],

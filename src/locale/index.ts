@@ -5,7 +5,7 @@ import { detectLocaleFrom, type LocaleTag } from './localeTag'
 import { createMessageCatalogue, type MessageTable } from './messageCatalogue'
 
 export type { LocaleTag } from './localeTag'
-export { substituteCount, replaceFirst } from './substitute'
+export { replaceFirst } from './substitute'
 
 const loaders: Record<LocaleTag, () => Promise<{ default: MessageTable }>> = {
   'zh-Hans': async () => ({ default: zhHans }),
@@ -18,6 +18,9 @@ export const catalogue = createMessageCatalogue('zh-Hans', zhHans, async (locale
 
 /** Shorthand for the catalogue lookup, for templates and scripts. */
 export const t = catalogue.t
+
+/** Shorthand for the catalogue's count texts: `tn('zbll.Solves', 1)` gives "1 solve" in English. */
+export const tn = catalogue.tn
 
 /** The locale of this device, from the system information and the browser. */
 export function detectLocale(): LocaleTag {

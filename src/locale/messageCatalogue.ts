@@ -1,12 +1,18 @@
 import { ref, shallowReactive } from 'vue'
 import type { LocaleTag } from './localeTag'
-import { fillPlaceholders } from './substitute'
+import { pluralKey } from './plural'
+import { fillPlaceholders, substituteCount } from './substitute'
 
 export type MessageTable = Readonly<Record<string, string>>
 
 export interface MessageCatalogue {
   /** The text of the key in the active locale, else the fallback's, else the key itself. */
   t: (key: string, values?: Record<string, string | number>) => string
+  /**
+   * A text about `count` things, in the plural form the active locale gives the count
+   * ("1 solve", "2 solves"), with the count put in ("%d", "{count}") and the other values filled.
+   */
+  tn: (key: string, count: number, values?: Record<string, string | number>) => string
   /** Whether the active or fallback table knows the key. */
   has: (key: string) => boolean
   /** Switches the active locale, loading its table first. */
@@ -36,6 +42,12 @@ export function createMessageCatalogue(
     t(key, values) {
       const found = text(key) ?? key
       return values ? fillPlaceholders(found, values) : found
+    },
+    tn(key, count, values) {
+      const active = tables.get(locale.value)
+      const found = text(pluralKey(locale.value, key, count, (form) => active?.[form] !== undefined)) ?? key
+      const counted = substituteCount(found, count)
+      return values ? fillPlaceholders(counted, values) : counted
     },
     has: (key) => text(key) !== undefined,
     async setLocale(next) {

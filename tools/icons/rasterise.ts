@@ -17,8 +17,11 @@ export interface IconJob {
   kind: IconKind
 }
 
-// Tiles show icons at up to 64 CSS px; 192 px covers that on 3x screens.
-const TILE_SIZE = 192
+// Pixels for an icon shown at `cssPx` CSS pixels at most, on screens of up to 3 device pixels per CSS pixel.
+const forScreen = (cssPx: number) => cssPx * 3
+
+// Home tiles show their icon at 44 CSS px (32 on small phones); the ZB hub's cards mask it at 78 % of 56.
+const TILE_SIZE = forScreen(44)
 
 /** Every PNG under public/static/icons and public/static/opw, and the source it is drawn from. */
 export const ICON_JOBS: readonly IconJob[] = [
@@ -34,10 +37,10 @@ export const ICON_JOBS: readonly IconJob[] = [
   { source: 'app-maskable.svg', output: 'public/static/icons/app-192.png', size: 192, kind: 'app-maskable' },
   { source: 'app-maskable.svg', output: 'public/static/icons/app-512.png', size: 512, kind: 'app-maskable' },
   { source: 'app-favicon.svg', output: 'public/static/icons/app.png', size: 64, kind: 'app-favicon' },
-  // The CFOP hub's card icons, drawn as masks in each card's colour at up to 48 CSS px.
-  { source: 'opw-f2l.svg', output: 'public/static/opw/f2l.png', size: 144, kind: 'glyph' },
-  { source: 'opw-oll.svg', output: 'public/static/opw/oll.png', size: 144, kind: 'glyph' },
-  { source: 'opw-pll.svg', output: 'public/static/opw/pll.png', size: 144, kind: 'glyph' },
+  // The CFOP hub's card icons, drawn as masks in each card's colour at 78 % of the 56 CSS px icon box.
+  { source: 'opw-f2l.svg', output: 'public/static/opw/f2l.png', size: forScreen(44), kind: 'glyph' },
+  { source: 'opw-oll.svg', output: 'public/static/opw/oll.png', size: forScreen(44), kind: 'glyph' },
+  { source: 'opw-pll.svg', output: 'public/static/opw/pll.png', size: forScreen(44), kind: 'glyph' },
 ]
 
 const SOURCE_DIR = fileURLToPath(new URL('./', import.meta.url))

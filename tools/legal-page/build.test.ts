@@ -82,6 +82,8 @@ describe('legal web page', () => {
     const doc = new DOMParser().parseFromString(html, 'text/html')
     const text = (selector: string) => Array.from(doc.querySelectorAll(selector), (e) => e.textContent)
     expect(doc.title).toBe('Torvane隐私政策与用户协议')
+    // Screen readers take the voice from it, whatever language the app shows.
+    expect(doc.documentElement.lang).toBe('zh-Hans')
     expect(text('.app-line')).toEqual(['Torvane · app.torvane.cube'])
     expect(text('.dates')).toEqual(['更新日期：2026年6月16日；生效日期：2026年6月16日'])
     expect(text('[role="tab"]')).toEqual(['隐私政策', '用户协议'])

@@ -8,6 +8,7 @@ describe('StatsTimeChart', () => {
   it.each([
     [[9000], 0, 1],
     [[9000, 8000, 7000, 6000], 1, 0],
+    [[9000, 8000, 7000, 6000, 5000], 2, 0],
     [[9000, 8000, 7000, 6000, 5000, 9500], 2, 0],
   ])('%j draws %i line(s) and %i dot(s)', (times, lines, dots) => {
     const wrapper = mount(StatsTimeChart, { props: { times } })
@@ -31,5 +32,21 @@ describe('StatsTimeChart', () => {
     expect(ao5).toHaveLength(2)
     expect(ao5![0]![0]).toBe(times![4]![0])
     expect(wrapper.findAll('text').map((label) => label.text())).toEqual(['9.500', '5.000'])
+  })
+
+  it('draws the one ao5 of exactly five solves across those five, at their average', () => {
+    const wrapper = mount(StatsTimeChart, { props: { times: [9000, 8000, 7000, 6000, 5000] } })
+    const [times, ao5] = wrapper.findAll('polyline').map((line) => pointsOf(line.attributes('points')))
+    expect(ao5!.map(([x]) => x)).toEqual([times![0]![0], times![4]![0]])
+    expect(ao5![0]![1]).toBe(ao5![1]![1])
+    expect(ao5![0]![1]).toBe(times![2]![1])
+  })
+
+  it.each([
+    [[9000], '9.000'],
+    [[7000, 7000], '7.000'],
+  ])('labels equal times %j once, as %s', (times, label) => {
+    const wrapper = mount(StatsTimeChart, { props: { times } })
+    expect(wrapper.findAll('text').map((text) => text.text())).toEqual([label])
   })
 })

@@ -38,6 +38,7 @@ describe.each(screens)('$name screen', ({ screen, title, headings, statements })
     expect((wrapper.element as HTMLElement).firstElementChild?.tagName.toLowerCase()).toBe('safe-nav-bar-stub')
     expect(wrapper.get('.legal-title').text()).toBe(title)
     expect(wrapper.get('.legal-updated').text()).toBe('更新日期：2026年6月16日')
+    expect([wrapper.get('.legal-updated').attributes('lang'), wrapper.get('.legal-body').attributes('lang')]).toEqual(['zh-Hans', 'zh-Hans'])
   })
 
   it('shows exactly its section headings in order, every statement behind a bullet', () => {

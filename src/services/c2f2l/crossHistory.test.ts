@@ -52,6 +52,6 @@ describe('cross history', () => {
   })
 
   it('writes the level text', () => {
-    expect(levelText(4, '— 十字需要', '步')).toBe('Level 4 — 十字需要 4 步')
+    expect(levelText(4, { level: 'Level', step1: '— 十字需要', step2: '步' })).toBe('Level 4 — 十字需要 4 步')
   })
 })

@@ -84,7 +84,14 @@ export function historyDateText(iso: string): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-/** "Level 4 — 十字需要 4 步" with the catalogue's two texts. */
-export function levelText(level: number, step1: string, step2: string): string {
-  return `Level ${level} ${step1} ${level} ${step2}`
+/** The catalogue's words of a level text: "Level", "— 十字需要" and "步" in the level's plural form. */
+export interface LevelWords {
+  level: string
+  step1: string
+  step2: string
+}
+
+/** "Level 4 — 十字需要 4 步" with the catalogue's words. */
+export function levelText(level: number, words: LevelWords): string {
+  return `${words.level} ${level} ${words.step1} ${level} ${words.step2}`
 }

@@ -14,7 +14,7 @@ const NOW = new Date(2026, 4, 20, 15, 0).getTime()
 
 function summary(messages: Array<Partial<AiMessage>>) {
   const conversation: AiConversation = { id: 'c', createdAt: NOW, updatedAt: NOW, messages: messages.map(message) }
-  return summariseConversations([conversation], 'c', NOW, t)[0]
+  return summariseConversations([conversation], 'c', NOW, t, (key) => t(key))[0]
 }
 
 describe('cutText', () => {
@@ -54,7 +54,7 @@ describe('summariseConversations', () => {
     const older: AiConversation = { id: 'old', createdAt: 1, updatedAt: NOW - 10, messages: [message({ content: 'a' })] }
     const newer: AiConversation = { id: 'new', createdAt: 1, updatedAt: NOW, messages: [message({ content: 'b' }), message({ role: 'assistant', content: 'c' }), message({ role: 'assistant', content: ' ' })] }
     const empty: AiConversation = { id: 'empty', createdAt: 1, updatedAt: NOW + 5, messages: [] }
-    const list = summariseConversations([older, newer, empty], 'old', NOW, t)
+    const list = summariseConversations([older, newer, empty], 'old', NOW, t, (key) => t(key))
     expect(list.map((s) => [s.id, s.messageCountText, s.active])).toEqual([
       ['new', '2 条消息', false],
       ['old', '1 条消息', true],

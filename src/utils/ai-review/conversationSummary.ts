@@ -7,6 +7,8 @@ const TITLE_LIMIT = 24
 const PREVIEW_LIMIT = 46
 
 type Lookup = (key: string) => string
+/** The catalogue's count texts, in the plural form of the count. */
+type CountLookup = (key: string, count: number) => string
 
 /** Collapses white space and cuts the text to n characters, the last one "…" when cut. */
 export function cutText(text: string, n: number): string {
@@ -40,16 +42,16 @@ function title(visible: AiMessage[], t: Lookup): string {
   return `${t('aiReview.historyImageConversationPrefix')}${first.images.length || 1}${t('aiReview.historyImageConversationSuffix')}`
 }
 
-function preview(visible: AiMessage[], t: Lookup): string {
+function preview(visible: AiMessage[], t: Lookup, tn: CountLookup): string {
   const last = [...visible].reverse().find((message) => message.status === 'error' || hasText(message) || hasPictures(message))
   if (!last) return t('aiReview.historyEmpty')
   if (last.status === 'error') return last.errorMessage.trim() || t('aiReview.networkError')
   if (hasText(last)) return cutText(last.role === 'assistant' ? plainReply(last.content) : last.content, PREVIEW_LIMIT)
-  return `${t('aiReview.historyImageCountPrefix')}${last.images.length}${t('aiReview.historyImageCountSuffix')}`
+  return `${t('aiReview.historyImageCountPrefix')}${last.images.length}${tn('aiReview.historyImageCountSuffix', last.images.length)}`
 }
 
 /** The history sheet's entries: conversations with visible messages, changed last first. */
-export function summariseConversations(conversations: AiConversation[], activeId: string, now: number, t: Lookup): ConversationSummary[] {
+export function summariseConversations(conversations: AiConversation[], activeId: string, now: number, t: Lookup, tn: CountLookup): ConversationSummary[] {
   return conversations
     .map((conversation) => ({ conversation, visible: visibleMessages(conversation.messages) }))
     .filter(({ visible }) => visible.length > 0)
@@ -57,10 +59,10 @@ export function summariseConversations(conversations: AiConversation[], activeId
     .map(({ conversation, visible }) => ({
       id: conversation.id,
       title: title(visible, t),
-      preview: preview(visible, t),
+      preview: preview(visible, t, tn),
       updatedAtText: dayTimeText(conversation.updatedAt || conversation.createdAt || now, now),
       messageCount: visible.length,
-      messageCountText: `${visible.length}${t('aiReview.historyMessageCountSuffix')}`,
+      messageCountText: `${visible.length}${tn('aiReview.historyMessageCountSuffix', visible.length)}`,
       active: conversation.id === activeId,
     }))
 }

@@ -30,8 +30,11 @@ describe('displayName', () => {
 describe('caseLabel', () => {
   it.each([
     ['U-BBFF-AsA', 'A/A', 'U-BBFF A/A'],
-    ['EPLL-Ua', 'Ua', 'EPLL-Ua Ua'],
+    ['EPLL-Ua', 'Ua', 'EPLL-Ua'],
+    ['OCLL-1', 'OCLL-1', 'OCLL-1'],
+    ['FreePairs-F2L-1', 'FreePairs-F2L-1', 'FreePairs-F2L-1'],
     ['FreePairs-F2L2-H', 'O/A', 'FreePairs-F2L2 O/A'],
+    ['FreePairs-F2L1-A', 'A', 'FreePairs-F2L1 A'],
     ['Solo', 'Solo', 'Solo'],
     ['Dot-8', '  ', 'Dot-8'],
   ])('%s named %j reads %j', (code, name, label) => {

@@ -26,11 +26,18 @@ export function displayName(set: CaseSetId, node: Pick<CaseNode, 'level' | 'name
   return { kind: 'hidden' }
 }
 
-/** A result's case label: the code's first two hyphen parts, a blank and the name ("U-BBFF A/A"), trimmed. */
+/**
+ * A result's case label: the code's first two hyphen parts, a blank and the name ("U-BBFF A/A"),
+ * trimmed; a name the prefix already holds, or one that holds the prefix, is not said twice
+ * ("EPLL-Ua", "OCLL-1", "FreePairs-F2L-1").
+ */
 export function caseLabel(code: string, name: string): string {
   const parts = code.split('-')
   const prefix = parts.length >= 2 ? `${parts[0]}-${parts[1]}` : ''
-  return `${prefix} ${name}`.trim()
+  const trimmed = name.trim()
+  if (trimmed.startsWith(prefix)) return trimmed
+  if (parts.slice(0, 2).includes(trimmed)) return prefix
+  return `${prefix} ${trimmed}`.trim()
 }
 
 /**

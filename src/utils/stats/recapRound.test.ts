@@ -29,13 +29,14 @@ describe('recap rounds', () => {
     expect(orders.size).toBeGreaterThan(1)
   })
 
-  it('counts solves of the round and shows a finished round until the next solve', () => {
+  it('counts solves of the round, and from 0 again once the next round is drawn', () => {
     const random = seededRandom(9)
     let { round } = train(EMPTY_RECAP_ROUND, ['A', 'B', 'C'], 2, random)
     expect(recapProgress(round, ['A', 'B', 'C'])).toEqual({ done: 2, total: 3 })
     ;({ round } = train(round, ['A', 'B', 'C'], 1, random))
     const next = drawRecapCase(round, ['A', 'B', 'C'], random)
-    expect(recapProgress(next.round, ['A', 'B', 'C'])).toEqual({ done: 3, total: 3 })
+    expect(recapProgress(round, ['A', 'B', 'C'])).toEqual({ done: 3, total: 3 })
+    expect(recapProgress(next.round, ['A', 'B', 'C'])).toEqual({ done: 0, total: 3 })
     expect(recapProgress(recordRecapSolve(next.round, next.code!), ['A', 'B', 'C'])).toEqual({ done: 1, total: 3 })
   })
 

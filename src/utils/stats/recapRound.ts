@@ -70,8 +70,8 @@ export function recordRecapSolve(round: RecapRound, code: string): RecapRound {
   return { pending: round.pending, reviewed: round.fresh ? [code] : [...round.reviewed, code], current: undefined, fresh: false }
 }
 
-/** The counter "n/N": cases solved in this round and the size of the selection. */
+/** The counter "n/N": cases solved in this round and the size of the selection; a new round counts from 0. */
 export function recapProgress(round: RecapRound, selection: readonly string[]): { done: number; total: number } {
   const selected = new Set(selection)
-  return { done: round.reviewed.filter((code) => selected.has(code)).length, total: selected.size }
+  return { done: round.fresh ? 0 : round.reviewed.filter((code) => selected.has(code)).length, total: selected.size }
 }

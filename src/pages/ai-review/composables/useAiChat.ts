@@ -1,6 +1,6 @@
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useAiReviewRuntime } from '@/hooks/useAiReviewRuntime'
-import { t } from '@/locale'
+import { t, tn } from '@/locale'
 import { clock } from '@/platform/clock'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { goBackOrHome, navigateTo } from '@/platform/navigation'
@@ -190,7 +190,7 @@ export function useAiChat(options: UseAiChatOptions) {
     messages: session.messages,
     conversations: session.conversations,
     activeConversationId: session.activeConversationId,
-    conversationHistory: computed(() => summariseConversations(session.conversations, session.activeConversationId.value, now(), t)),
+    conversationHistory: computed(() => summariseConversations(session.conversations, session.activeConversationId.value, now(), t, tn)),
     keyboardHeight,
     isStreaming: computed(() => reply.state.isStreaming),
     isPreparingReply: computed(() => reply.state.isPreparingReply),

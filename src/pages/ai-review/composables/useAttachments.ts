@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { tn } from '@/locale'
 import { showModal, showToast } from '@/platform/dialogs'
 import type { CompressOptions, ChooseImageOptions, PickedImage } from '@/platform/imagePicker'
 import { log } from '@/platform/log'
@@ -114,7 +115,7 @@ export function useAttachments(options: AttachmentOptions) {
     }
     const maxImages = options.maxImages()
     const free = Math.max(0, maxImages - attachments.length)
-    const tooMany = () => toast(`${t('aiReview.maxImagesPrefix')}${maxImages}${t('aiReview.maxImagesSuffix')}`)
+    const tooMany = () => toast(`${t('aiReview.maxImagesPrefix')}${maxImages}${tn('aiReview.maxImagesSuffix', maxImages)}`)
     if (free === 0) return tooMany()
     let picked: PickedImage[]
     try {
@@ -170,7 +171,7 @@ export function useAttachments(options: AttachmentOptions) {
     if (service.supportsVision !== false && service.resolveVisionMode(deep) !== 'disabled') return
     const count = attachments.length
     resetAttachments()
-    toast(t(deep ? 'aiReview.attachmentsClearedThinkingHint' : 'aiReview.attachmentsClearedHint').replace('{count}', String(count)))
+    toast(tn(deep ? 'aiReview.attachmentsClearedThinkingHint' : 'aiReview.attachmentsClearedHint', count))
   }
 
   return { attachments, pickImages, removeAttachment, previewAttachment, previewMessageImages, persistImageFile, cleanupConversationImages, resetAttachments, clearAttachmentsIfVisionUnsupported }

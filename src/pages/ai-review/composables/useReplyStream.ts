@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AiRequestOptions } from '@/hooks/useAiReviewRuntime'
+import { tn } from '@/locale'
 import { clock, type TimerHandle } from '@/platform/clock'
 import { showToast } from '@/platform/dialogs'
 import { log } from '@/platform/log'
@@ -92,7 +93,7 @@ export function useReplyStream(options: ReplyStreamOptions) {
     const service = options.service()
     const built = await options.engine.buildChatMessages(selectHistory(history), service, route.visionMode)
     if (streamToken !== token) return
-    if (built.skippedImages > 0) showToast({ title: t('aiReview.imageSkippedHint').replace('{count}', String(built.skippedImages)), icon: 'none' })
+    if (built.skippedImages > 0) showToast({ title: tn('aiReview.imageSkippedHint', built.skippedImages), icon: 'none' })
     const request = buildChatRequest(service, service.buildChatPayload(built.messages, route.chatModel, options.deepThinking()))
     const current = () => streamToken === token
     const hints = { visionMode: route.visionMode, mode: options.mode(), withPictures: carriesPictures(built.messages) }
