@@ -199,7 +199,8 @@ describe('PK battle stamps and keys', () => {
     await page.clock.runFor(500)
     await page.keyboard.down('KeyL')
     await expect.poll(() => clockText(page, 0)).toBe('2.500')
-    expect(await lastBattle(page)).toMatchObject({ player0Time: '2.500', player1Time: '2.000' })
+    // The record is written through the records layer, which may wait a moment for the store's lock.
+    await expect.poll(() => lastBattle(page)).toMatchObject({ player0Time: '2.500', player1Time: '2.000' })
   })
 })
 
