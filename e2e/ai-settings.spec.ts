@@ -35,8 +35,10 @@ describe('AI settings screen', () => {
     expect(await page.getByText('保存成功').count()).toBe(0)
     const tests = service.requests.slice(before).filter((r) => r.method === 'POST')
     expect(tests.map((r) => r.path)).toEqual(['/v1/chat/completions', '/v1/chat/completions'])
-    expect(tests[0]?.body).toEqual({ model: 'fast-a', messages: [{ role: 'user', content: 'hi' }], max_tokens: 1, stream: false })
-    expect(tests[0]?.headers.authorization).toBe('Bearer sk-local-123')
+    // Both models are tested at once, so their requests may arrive in either order.
+    const fastTest = tests.find((r) => (r.body as { model?: string } | undefined)?.model === 'fast-a')
+    expect(fastTest?.body).toEqual({ model: 'fast-a', messages: [{ role: 'user', content: 'hi' }], max_tokens: 1, stream: false })
+    expect(fastTest?.headers.authorization).toBe('Bearer sk-local-123')
     expect(await page.evaluate(() => localStorage.getItem('ai-review-custom-api-v2'))).toBeNull()
 
     await fill(page, { 思考模型: 'think-b' })

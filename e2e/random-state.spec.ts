@@ -40,7 +40,11 @@ describe('random-state scrambles on a training screen', () => {
     await toggle.click()
     // The switch turns once the setting is stored; the shown setup then gives way.
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true')
+    // The page's clock holds still while the worker, on its own real clock, opens its tables: a
+    // loaded machine must not turn a slow first answer into the stored-setup fallback.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()))
     await expect.poll(async () => (await shownScramble(page)) !== stored0 && FACE_TURNS.test(await shownScramble(page))).toBe(true)
+    await page.clock.resume()
     const scramble = await shownScramble(page)
     expect(scramble.split(' ').length).toBeLessThanOrEqual(21)
     expect(setups).not.toContain(`"${scramble}"`)

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { beginBusy } from './busyActivity'
 import { answerModal, dialogState, dismissToast, hideToast, resumeWaitingToast, showModal, showToast } from './dialogs'
 import { initScreenStack, markScreenLoaded, popScreens, pushScreen, screenEntries, type RouteDefinition } from './screenStack'
@@ -36,9 +36,9 @@ describe('modal dialogs are layers of their screen', () => {
     popScreens()
     await expect(open).resolves.toEqual({ confirm: false, cancel: true })
     await expect(queued).resolves.toEqual({ confirm: false, cancel: true })
-    await settle()
     expect(dialogState.modal).toBeUndefined()
-    expect(history.state).toEqual({ torvanePos: 0 })
+    // jsdom moves through history in tasks of its own, later on a loaded machine.
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 0 }))
   })
 
   it('an answer takes the dialog\'s entry off the history and shows the next one of the same screen', async () => {
@@ -47,11 +47,9 @@ describe('modal dialogs are layers of their screen', () => {
     answerModal(true)
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
     expect(dialogState.modal?.title).toBe('second')
-    await settle()
-    expect(history.state).toEqual({ torvanePos: 2, layer: true })
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 2, layer: true }))
     answerModal(false)
-    await settle()
-    expect(history.state).toEqual({ torvanePos: 1 })
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 1 }))
   })
 })
 
