@@ -63,7 +63,7 @@ describe('renderMarkdown', () => {
 })
 
 describe('saveConversations', () => {
-  bench('20 conversations of 24 messages', timed('save 20 x 24 messages', () => saveConversations(conversations, 'conv_0', new Set())))
+  bench('20 conversations of 24 messages', timed('save 20 x 24 messages', () => saveConversations(conversations, 'conv_0', new Set(), async () => undefined)))
 })
 
 afterAll(() => {

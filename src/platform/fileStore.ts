@@ -17,6 +17,8 @@ export interface FileStore {
 
 export const APP_FILES = '/app-files/'
 const TEMP_FOLDER = 'tmp'
+/** The folder of pictures kept with sent messages. */
+export const SAVED_FOLDER = 'saved'
 
 function parts(path: string): string[] {
   if (!path.startsWith(APP_FILES)) throw new Error(`不是应用文件路径: ${path}`)
@@ -130,7 +132,7 @@ export async function saveTempFile(data: Blob, name: string): Promise<string> {
 
 /** Saves a temporary file permanently and gives its new path. */
 export async function saveFilePermanently(tempPath: string): Promise<string> {
-  const path = `${APP_FILES}saved/${uniqueName(tempPath)}`
+  const path = `${APP_FILES}${SAVED_FOLDER}/${uniqueName(tempPath)}`
   await fileStore().write(path, await fileStore().read(tempPath))
   return path
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import zblsData from '../../../public/static/data/zbls_case_info.json'
+import { createMemoryFileStore, setFileStore } from '@/platform/fileStore'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import type { BackupFile } from '@/utils/backup/backupFile'
 import { importBackup, openBackupFile } from './dataBackup'
@@ -9,7 +10,10 @@ vi.mock('../case-trainer/caseSets', () => ({ readCaseSetData: () => Promise.reso
 const record = (id: string) => ({ id, itemCode: 'T', setupAlgo: '', timeMs: 1000, timeConsume: '1.000', date: '2026-01-01T00:00:00.000Z' })
 const backup: BackupFile = { format: 'torvane-backup', version: 1, exportedAt: '2026-01-01T00:00:00.000Z', data: { 'cfop-f2l-solves': [record('a')], 'zbll-solves': [record('b')], 'ai-review-mode-v1': 'custom' } }
 
-afterEach(() => setKeyValueStore())
+afterEach(() => {
+  setKeyValueStore()
+  setFileStore()
+})
 
 describe('importBackup', () => {
   it('writes every merged key and counts what it added', async () => {
@@ -46,6 +50,18 @@ describe('importBackup', () => {
     if (fileVersion !== undefined) data['zbls-history-case-data-version'] = fileVersion
     expect(await importBackup({ ...backup, data })).toMatchObject({ ok: true })
     expect((JSON.parse(store.data.get('zbls-solves')!) as Array<{ itemCode: string }>).map((r) => r.itemCode)).toEqual([code])
+  })
+
+  it('removes the saved pictures of the device’s conversations the joined list’s cap leaves out', async () => {
+    const files = createMemoryFileStore()
+    setFileStore(files)
+    const picture = (name: string) => `/app-files/saved/${name}.jpg`
+    for (const name of ['old', 'shared', 'kept']) await files.write(picture(name), new Blob(['x']))
+    const conv = (id: string, updatedAt: number, images: string[] = []) => ({ id, createdAt: 1, updatedAt, messages: [{ id: 'm', role: 'user', content: 'q', images }] })
+    const device = [conv('old', 1, [picture('old'), picture('shared')]), conv('kept', 2, [picture('shared'), picture('kept')]), ...Array.from({ length: 18 }, (_, i) => conv(`d${i}`, 10 + i))]
+    setKeyValueStore(createMemoryStore({ 'ai-review-conversations-v2': JSON.stringify(device) }))
+    expect(await importBackup({ ...backup, data: { 'ai-review-conversations-v2': [conv('theirs', 100)] } })).toMatchObject({ ok: true })
+    await vi.waitFor(() => expect([...files.files.keys()].sort()).toEqual([picture('kept'), picture('shared')]))
   })
 })
 

@@ -3,9 +3,13 @@
  * store, file hand-off and picker.
  */
 import { clock } from '@/platform/clock'
+import { removeSavedFile } from '@/platform/fileStore'
 import { shareOrDownloadFile, type FileHandOff } from '@/platform/fileShare'
 import type { PickedFile } from '@/platform/filePicker'
 import { kvStore } from '@/platform/kvStore'
+import { parseStoredText } from '@/platform/storedText'
+import { droppedPictureFiles } from '@/utils/ai-review/conversationPictures'
+import { CONVERSATIONS_KEY } from '@/utils/ai-review/conversationStorage'
 import { log } from '@/platform/log'
 import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupFindings, type BackupRefusal } from '@/utils/backup/backupFile'
 import { zeroGroupCounts, type BackupGroup } from '@/utils/backup/backupKeys'
@@ -133,5 +137,16 @@ function joinBackup(backup: BackupFile): { ok: true; added: Record<BackupGroup, 
     }
     return { ok: false, refusal: 'writeFailed' }
   }
+  removeDroppedPictures(before.get(CONVERSATIONS_KEY), result.writes.get(CONVERSATIONS_KEY))
   return { ok: true, added: result.added }
+}
+
+// The device's conversations the joined list's cap left out take their saved pictures with them.
+function removeDroppedPictures(beforeText: string | null | undefined, afterText: string | undefined): void {
+  if (beforeText == null || afterText === undefined) return
+  const list = (text: string): unknown[] => {
+    const parsed = parseStoredText(text).value
+    return Array.isArray(parsed) ? parsed : []
+  }
+  for (const file of droppedPictureFiles(list(beforeText), list(afterText))) void removeSavedFile(file).catch(() => undefined)
 }

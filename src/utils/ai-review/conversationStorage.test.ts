@@ -19,6 +19,8 @@ function load(entries: Record<string, unknown>) {
   return { store, loaded: loadConversations(deps()) }
 }
 
+const noFile = async () => undefined
+
 afterEach(() => {
   resetStoredRecords()
   setKeyValueStore()
@@ -142,13 +144,13 @@ describe('saving', () => {
   it('reports a failing store without throwing', async () => {
     const list = conversations(1)
     setKeyValueStore({ getItem: () => null, removeItem: () => undefined, setItem: () => { throw new Error('full') } })
-    expect((await saveConversations(list, 'c0', new Set())).saved).toBe(false)
+    expect((await saveConversations(list, 'c0', new Set(), noFile)).saved).toBe(false)
   })
 
   it('round-trips through storage', async () => {
     const list = conversations(3)
     setKeyValueStore(createMemoryStore())
-    expect((await saveConversations(list, 'c1', new Set())).saved).toBe(true)
+    expect((await saveConversations(list, 'c1', new Set(), noFile)).saved).toBe(true)
     const again = loadConversations(deps())
     expect(again.activeId).toBe('c1')
     expect(again.conversations.map((c) => [c.id, c.updatedAt, c.messages.length])).toEqual(list.map((c) => [c.id, c.updatedAt, 1]))
@@ -160,7 +162,7 @@ describe('two tabs', () => {
     const { store } = load({ [CONVERSATIONS_KEY]: [conv('theirs', 50), conv('shared', 40), conv('gone', 30)] })
     const mine = [{ ...conversations(1)[0]!, id: 'shared', updatedAt: 20 }, { ...conversations(1)[0]!, id: 'new', updatedAt: 60 }]
     setKeyValueStore(store)
-    const outcome = await saveConversations(mine, 'new', new Set(['gone']))
+    const outcome = await saveConversations(mine, 'new', new Set(['gone']), noFile)
     expect(outcome.value.map((c) => [c.id, c.updatedAt])).toEqual([
       ['shared', 40],
       ['new', 60],
@@ -174,7 +176,29 @@ describe('two tabs', () => {
     const cut = whole.slice(0, whole.length - 20)
     const { store, loaded } = load({ [CONVERSATIONS_KEY]: cut })
     expect(loaded.conversations.map((c) => c.id)).toEqual(['c1'])
-    await saveConversations(loaded.conversations, 'c1', new Set())
+    await saveConversations(loaded.conversations, 'c1', new Set(), noFile)
     expect(store.data.get(recoveryKey(CONVERSATIONS_KEY))).toBe(cut)
+  })
+})
+
+describe('pictures of conversations the cap drops', () => {
+  const pictured = (id: string, updatedAt: number, files: string[]) => conv(id, updatedAt, [msg(0, { images: files })])
+
+  it('removes, once the list is stored, the files only the dropped conversation shows', async () => {
+    // 20 stored and one new: the oldest goes, and with it the file no kept one shows.
+    const stored = [pictured('old', 1, ['/app-files/saved/old.jpg', '/app-files/saved/shared.jpg']), ...Array.from({ length: 18 }, (_, i) => conv(`s${i}`, 10 + i))]
+    const mine = [{ ...conversations(1)[0]!, id: 'new', updatedAt: 60 }]
+    load({ [CONVERSATIONS_KEY]: [...stored, pictured('kept', 5, ['/app-files/saved/shared.jpg'])] })
+    const removed: string[] = []
+    const outcome = await saveConversations(mine, 'new', new Set(), async (path) => void removed.push(path))
+    expect(outcome.value.map((c) => c.id)).not.toContain('old')
+    expect(removed).toEqual(['/app-files/saved/old.jpg'])
+  })
+
+  it('removes nothing when the write is refused', async () => {
+    setKeyValueStore({ getItem: () => JSON.stringify([pictured('old', 1, ['/app-files/saved/old.jpg'])]), removeItem: () => undefined, setItem: () => { throw new Error('full') } })
+    const removed: string[] = []
+    await saveConversations(conversations(1), 'c0', new Set(['old']), async (path) => void removed.push(path))
+    expect(removed).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { log } from '@/platform/log'
 import { peekStored } from '@/platform/storedPeek'
 import { changeStored, loadStored, type ChangeOutcome, type StoredShape } from '@/platform/storedRecords'
 import type { AiConversation } from './chatTypes'
+import { droppedPictureFiles } from './conversationPictures'
 import { type RecordDeps, capConversations, createConversation, normaliseConversation, normaliseMessages, storedConversations } from './conversationRecords'
 
 export const CONVERSATIONS_KEY = 'ai-review-conversations-v2'
@@ -83,17 +84,40 @@ export function joinConversations(stored: readonly StoredConversation[], local: 
   return [...mine, ...stored.filter((entry) => !localIds.has(entry.id) && !forgotten.has(entry.id))]
 }
 
+/** Removes one saved picture file (the platform's file store). */
+export type RemoveFile = (path: string) => Promise<void>
+
 /**
- * Writes this tab's conversations into the list stored now, then the active id. Resolves with
- * the stored list (other tabs' conversations included) and whether both writes landed.
+ * Removes the saved pictures of conversations the write left out (the cap, or a delete here),
+ * once the list without them is stored; a file a kept conversation shows stays.
  */
-export async function saveConversations(conversations: AiConversation[], activeId: string, forgotten: ReadonlySet<string>): Promise<ChangeOutcome<StoredConversation[]>> {
+async function removeDroppedPictures(before: readonly StoredConversation[], stored: readonly StoredConversation[], removeFile: RemoveFile): Promise<void> {
+  const files = droppedPictureFiles(before, stored)
+  await Promise.allSettled(files.map((file) => removeFile(file)))
+}
+
+/**
+ * Writes this tab's conversations into the list stored now, then the active id; the pictures
+ * only the conversations left out refer to go once the list is stored. Resolves with the stored
+ * list (other tabs' conversations included) and whether both writes landed.
+ */
+export async function saveConversations(
+  conversations: AiConversation[],
+  activeId: string,
+  forgotten: ReadonlySet<string>,
+  removeFile: RemoveFile,
+): Promise<ChangeOutcome<StoredConversation[]>> {
   const local = storedConversations(conversations, activeId) as StoredConversation[]
-  const list = await changeStored(conversationListShape(activeId), (stored) => joinConversations(stored, local, forgotten))
+  let before: StoredConversation[] = []
+  const list = await changeStored(conversationListShape(activeId), (stored) => {
+    before = [...stored, ...local]
+    return joinConversations(stored, local, forgotten)
+  })
   if (!list.saved) {
     log('error', 'at utils/ai-review/conversationStorage:80', 'Persist AI review conversations failed:', list.failure)
     return list
   }
+  await removeDroppedPictures(before, list.value, removeFile)
   const active = await changeStored(activeIdShape, () => activeId)
   return active.saved ? list : { saved: false, value: list.value, failure: active.failure }
 }

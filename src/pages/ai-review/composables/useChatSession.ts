@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive, ref, toRaw, type Ref } from 'vue'
 import { clock, type TimerHandle } from '@/platform/clock'
+import { removeSavedFile } from '@/platform/fileStore'
 import { onStoredChange } from '@/platform/storedRecords'
 import type { AiConversation, AiMessage } from '@/utils/ai-review/chatTypes'
 import { capConversations, createConversation, normaliseConversation, type RecordDeps } from '@/utils/ai-review/conversationRecords'
@@ -113,7 +114,7 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
     if (storedListUnreadable && !touch) return false
     holdAll()
     const forgotten = new Set([...heldIds].filter((id) => !conversations.some((conversation) => conversation.id === id)))
-    const outcome = await saveConversations(toRaw(conversations), activeConversationId.value, forgotten)
+    const outcome = await saveConversations(toRaw(conversations), activeConversationId.value, forgotten, removeSavedFile)
     if (outcome.saved) {
       storedListUnreadable = false
       takeIn(outcome.value)
