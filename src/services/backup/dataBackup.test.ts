@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import zblsData from '../../../public/static/data/zbls_case_info.json'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
+import { recoveryKey } from '@/platform/storedRecords'
 import type { BackupFile } from '@/utils/backup/backupFile'
 import { importBackup, openBackupFile } from './dataBackup'
 
@@ -32,6 +33,15 @@ describe('importBackup', () => {
     })
     expect(await importBackup(backup)).toEqual({ ok: false, refusal: 'writeFailed' })
     expect(store.data).toEqual(before)
+  })
+
+  it('keeps an unreadable device list aside before the import writes over it', async () => {
+    const damaged = '[{"id":"x","timeMs":12'
+    const store = createMemoryStore({ 'cfop-f2l-solves': damaged, 'zbll-solves': '[]' })
+    setKeyValueStore(store)
+    expect(await importBackup(backup)).toMatchObject({ ok: true })
+    expect(store.data.get(recoveryKey('cfop-f2l-solves'))).toBe(damaged)
+    expect(JSON.parse(store.data.get('cfop-f2l-solves')!)).toEqual([record('a')])
   })
 
   it.each([
