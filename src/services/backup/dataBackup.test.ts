@@ -35,13 +35,16 @@ describe('importBackup', () => {
     expect(store.data).toEqual(before)
   })
 
-  it('keeps an unreadable device list aside before the import writes over it', async () => {
-    const damaged = '[{"id":"x","timeMs":12'
-    const store = createMemoryStore({ 'cfop-f2l-solves': damaged, 'zbll-solves': '[]' })
+  it.each([
+    ['a solve list', 'cfop-f2l-solves', '[{"id":"x","timeMs":12'],
+    ['the PK history', 'pk-battle-history', '[{"id":1767225600000,"player0Ti'],
+  ])('keeps %s it cannot read aside before the import writes over it', async (_name, key, damaged) => {
+    const store = createMemoryStore({ [key]: damaged })
     setKeyValueStore(store)
-    expect(await importBackup(backup)).toMatchObject({ ok: true })
-    expect(store.data.get(recoveryKey('cfop-f2l-solves'))).toBe(damaged)
-    expect(JSON.parse(store.data.get('cfop-f2l-solves')!)).toEqual([record('a')])
+    const race = { id: Date.UTC(2026, 0, 1), date: '2026-01-01T00:00:00.000Z', player0Time: '9.000' }
+    expect(await importBackup({ ...backup, data: { ...backup.data, 'pk-battle-history': [race] } })).toMatchObject({ ok: true })
+    expect(store.data.get(recoveryKey(key))).toBe(damaged)
+    expect(store.data.get(key)).not.toBe(damaged)
   })
 
   it.each([
