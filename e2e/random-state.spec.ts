@@ -16,6 +16,18 @@ afterAll(async () => {
 
 const FACE_TURNS = /^[URFDLB][2']?( [URFDLB][2']?)*$/
 const shownScramble = async (page: Page) => (await page.locator('.training-timer__setup').textContent())?.trim() ?? ''
+// Pauses the page's clock a moment ahead of now; the page's time may pass that moment before the
+// pause lands, and then it is tried again.
+async function holdPageClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+      return
+    } catch (error) {
+      if (attempt === 4) throw error
+    }
+  }
+}
 const randomStateSwitch = (page: Page) => page.getByRole('switch', { name: '随机状态打乱' })
 
 describe('random-state scrambles on a training screen', () => {
@@ -42,7 +54,7 @@ describe('random-state scrambles on a training screen', () => {
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true')
     // The page's clock holds still while the worker, on its own real clock, opens its tables: a
     // loaded machine must not turn a slow first answer into the stored-setup fallback.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()))
+    await holdPageClock(page)
     await expect.poll(async () => (await shownScramble(page)) !== stored0 && FACE_TURNS.test(await shownScramble(page))).toBe(true)
     await page.clock.resume()
     const scramble = await shownScramble(page)

@@ -145,6 +145,15 @@ function keepAside(key: string, text: string): WriteFailure | undefined {
   }
 }
 
+/**
+ * Keeps the stored text of `key` aside when it cannot be read whole, for a writer that replaces a
+ * key without a shape of its own (the backup import); undefined when nothing needed keeping or it was kept.
+ */
+export function keepAsideIfDamaged(key: string): WriteFailure | undefined {
+  const text = kvStore().getItem(key)
+  return text !== null && !parseStoredText(text).intact ? keepAside(key, text) : undefined
+}
+
 function notifyFailure(failure: WriteFailure): void {
   for (const listener of [...failureListeners]) listener(failure)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildOf, depsOf, MemoryCaches, serverOf } from '../../test-support/offlineCacheFakes'
-import { cacheNameOf } from './cacheLayout'
+import { cacheKey, cacheNameOf } from './cacheLayout'
 import { precacheBuild } from './precache'
 
 const FILES = { '/index.html': '<html>one</html>', '/assets/index-a.js': 'one()', '/static/data/set.json': '{"n":1}' }
@@ -106,5 +106,23 @@ describe('precacheBuild', () => {
     const server = serverOf(next)
     await precacheBuild(depsOf(caches, two, server).deps)
     expect(server.mock.calls.map(([request]) => pathOf(request)).sort()).toEqual(['/assets/index-b.js', '/index.html', '/static/data/set.json'])
+  })
+
+  it('leaves files fetched on demand for their first use, yet takes over the copy an older build kept', async () => {
+    const withTables = { ...FILES, '/assets/tables-a.bin': 'tables' }
+    const one = await buildOf('one', withTables)
+    const first = serverOf(withTables)
+    await precacheBuild(depsOf(caches, one, first).deps)
+    expect(first.mock.calls.map(([request]) => pathOf(request))).not.toContain('/assets/tables-a.bin')
+    expect(caches.paths(cacheNameOf(one))).toEqual(Object.keys(FILES).sort())
+
+    const used = await caches.open(cacheNameOf(one))
+    await used.put(cacheKey('https://torvane.test', '/assets/tables-a.bin', one.files['/assets/tables-a.bin'] ?? ''), new Response('tables'))
+    const next = { ...withTables, '/index.html': '<html>two</html>' }
+    const two = await buildOf('two', next)
+    const server = serverOf(next)
+    await precacheBuild(depsOf(caches, two, server).deps)
+    expect(server.mock.calls.map(([request]) => pathOf(request))).toEqual(['/index.html'])
+    expect(caches.paths(cacheNameOf(two))).toContain('/assets/tables-a.bin')
   })
 })

@@ -1,6 +1,7 @@
 import { withBackoff } from './backoff'
 import { cacheKey, cacheNameOf, otherBuildCaches, type CacheLike, type OfflineCacheDeps } from './cacheLayout'
 import { fetchIntact, intactEntry } from './intactFiles'
+import { isFetchedOnDemand } from './onDemandFiles'
 import { forEachInParallel } from './parallel'
 
 // Enough requests under way that a slow link, not its round trips, sets the pace; the
@@ -17,12 +18,13 @@ async function precacheFile(deps: OfflineCacheDeps, cache: CacheLike, older: Cac
     const kept = await intactEntry(old, key, hash)
     if (kept) return cache.put(key, kept)
   }
+  if (isFetchedOnDemand(path)) return
   await cache.put(key, await withBackoff(() => fetchIntact(deps, path), RETRY_DELAYS_MS, deps.sleep))
 }
 
 /**
- * Fills this build's cache with every file of the build, each checked against
- * its content hash. Files already kept (by an earlier try, or unchanged in an
+ * Fills this build's cache with every file of the build but those fetched on
+ * demand, each checked against its content hash. Files already kept (by an earlier try, or unchanged in an
  * older build) are not downloaded again. A file that cannot be had after the
  * retries fails the install; what was cached stays for the next try.
  */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import zblsData from '../../../public/static/data/zbls_case_info.json'
 import { createMemoryFileStore, setFileStore } from '@/platform/fileStore'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
+import { recoveryKey } from '@/platform/storedRecords'
 import type { BackupFile } from '@/utils/backup/backupFile'
 import { importBackup, openBackupFile } from './dataBackup'
 
@@ -36,6 +37,18 @@ describe('importBackup', () => {
     })
     expect(await importBackup(backup)).toEqual({ ok: false, refusal: 'writeFailed' })
     expect(store.data).toEqual(before)
+  })
+
+  it.each([
+    ['a solve list', 'cfop-f2l-solves', '[{"id":"x","timeMs":12'],
+    ['the PK history', 'pk-battle-history', '[{"id":1767225600000,"player0Ti'],
+  ])('keeps %s it cannot read aside before the import writes over it', async (_name, key, damaged) => {
+    const store = createMemoryStore({ [key]: damaged })
+    setKeyValueStore(store)
+    const race = { id: Date.UTC(2026, 0, 1), date: '2026-01-01T00:00:00.000Z', player0Time: '9.000' }
+    expect(await importBackup({ ...backup, data: { ...backup.data, 'pk-battle-history': [race] } })).toMatchObject({ ok: true })
+    expect(store.data.get(recoveryKey(key))).toBe(damaged)
+    expect(store.data.get(key)).not.toBe(damaged)
   })
 
   it.each([

@@ -14,7 +14,7 @@ import { log } from '@/platform/log'
 import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupFile, type BackupFindings, type BackupRefusal } from '@/utils/backup/backupFile'
 import { zeroGroupCounts, type BackupGroup } from '@/utils/backup/backupKeys'
 import { mergeBackup } from '@/utils/backup/backupMerge'
-import { changeStored } from '@/platform/storedRecords'
+import { changeStored, keepAsideIfDamaged } from '@/platform/storedRecords'
 import { withRecordsLock } from '@/platform/recordsLock'
 import { SOLVE_LIST_KEYS, solveListShape, type SolveRecord } from '@/utils/solve-records'
 import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
@@ -123,6 +123,9 @@ function joinBackup(backup: BackupFile): { ok: true; added: Record<BackupGroup, 
   try {
     for (const [key, text] of result.writes) {
       before.set(key, store.getItem(key))
+      // A device value the merge could not read is kept aside first, never written over.
+      const asideFailure = keepAsideIfDamaged(key)
+      if (asideFailure) throw new Error(`Keeping unreadable ${key} aside failed (${asideFailure})`)
       store.setItem(key, text)
     }
   } catch (error) {
