@@ -13,15 +13,16 @@ afterEach(() => {
 describe('the store-full notice', () => {
   it('waits for a running timer to end, shows once per run and opens the backup screen', async () => {
     const release = beginBusy()
-    const first = reportStorageFailure('full')
+    reportStorageFailure('full')
     await Promise.resolve()
     expect(dialogState.toast).toBeUndefined()
     release()
-    await first
+    await Promise.resolve()
     expect(dialogState.toast?.title).toBe('存储空间已满，新成绩暂时无法保存。请在“数据备份”导出后清理。')
     expect(dialogState.toast?.action?.text).toBe('数据备份')
     hideToast()
-    await reportStorageFailure('full')
+    reportStorageFailure('full')
+    await Promise.resolve()
     expect(dialogState.toast).toBeUndefined()
   })
 })
