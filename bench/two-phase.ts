@@ -1,8 +1,8 @@
 // Random-state 3x3 scrambles: our two-phase solver against the cubing package (a comparator only),
 // in the same run. Cold runs are fresh Node processes and fresh Chromium pages that evaluate the
 // solver's modules, read and open the binary tables and make a first scramble; then 1000 later
-// scrambles give the median and the 99th percentile. The module's own functions, which open the
-// tables from their bundled base64 text, get a cold figure of their own.
+// scrambles give the median and the 99th percentile. The module's own functions, which read the
+// table file themselves under Node, get a cold figure of their own, run from source as a check would.
 // Run: npx tsx --tsconfig tsconfig.node.json bench/two-phase.ts
 import { execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -69,17 +69,15 @@ function runCubing(count: number): CubingTiming {
 
 async function main(): Promise<void> {
   const measureCode = await bundle('bench/two-phase/measure.ts')
-  const apiCode = await bundle('src/two-phase/index.ts')
   const dir = mkdtempSync(join(tmpdir(), 'two-phase-bench-'))
   try {
     const measureFile = join(dir, 'measure.mjs')
     writeFileSync(measureFile, `import { readFileSync } from 'node:fs'\n${measureCode}\nconsole.log(JSON.stringify(await globalThis.__measureTwoPhase(() => readFileSync(${JSON.stringify(TABLES)}))))\n`)
-    const apiFile = join(dir, 'api.mjs')
-    writeFileSync(join(dir, 'api-module.mjs'), apiCode)
-    writeFileSync(apiFile, `const start = performance.now()\nconst { randomStateScramble } = await import('./api-module.mjs')\nrandomStateScramble()\nconsole.log(performance.now() - start)\n`)
+    const apiFile = join(dir, 'api.mts')
+    writeFileSync(apiFile, `const start = performance.now()\nconst { randomStateScramble } = await import(${JSON.stringify(resolve('src/two-phase/index.ts'))})\nrandomStateScramble()\nconsole.log(performance.now() - start)\n`)
 
     const node = Array.from({ length: RUNS }, () => JSON.parse(execFileSync(process.execPath, [measureFile], { encoding: 'utf8' })) as ScrambleTiming)
-    const apiCold = median(Array.from({ length: RUNS }, () => Number(execFileSync(process.execPath, [apiFile], { encoding: 'utf8' }))))
+    const apiCold = median(Array.from({ length: RUNS }, () => Number(execFileSync(process.execPath, ['--import', 'tsx', apiFile], { encoding: 'utf8' }))))
 
     // A plain local server: routing requests through the browser driver would add its own delay.
     const tables = readFileSync(TABLES)
@@ -116,7 +114,7 @@ async function main(): Promise<void> {
     if (load > cores) console.log(`  The machine is overloaded (load above its ${cores} cores): cold figures are stretched; measure again when it is quieter.`)
     const ours = summarise(`Node ${process.versions.node.split('.')[0]}`, node)
     summarise('Chromium', inChromium)
-    console.log(`Node      randomStateScramble() from its own module (tables from the bundled text): cold ${ms(apiCold)}`)
+    console.log(`Node      randomStateScramble() from its own module (reads the table file), cold ${ms(apiCold)}`)
     const cubingMedian = percentile(cubing.scrambles, 0.5)
     const cubingP99 = percentile(cubing.scrambles, 0.99)
     const cubingSolve = percentile(cubing.solves, 0.5)

@@ -1,18 +1,16 @@
 // Solves a block of seeded random states and checks each solution on the sticker model.
 import { expect } from 'vitest'
-import { decodeBase64 } from '../src/two-phase/base64'
 import { moveName } from '../src/two-phase/cubie'
 import { randomCube } from '../src/two-phase/randomState'
 import { solveCube } from '../src/two-phase/search'
-import { PACKED_TABLES } from '../src/two-phase/tableData'
-import { unpackTables } from '../src/two-phase/tables'
+import { solverTables } from '../src/two-phase/index'
 import { FaceletCube } from '../src/utils/FaceletCube'
 import { seededRandom } from '../src/utils/seededRandom'
 import { faceletsOf } from './cubieFacelets'
 
 /** Draws `count` states from `seed`, solves each and expects the sticker model solved after at most 21 turns. */
 export function checkRandomStates(seed: number, count: number): void {
-  const tables = unpackTables(decodeBase64(PACKED_TABLES))
+  const tables = solverTables()
   const random = seededRandom(seed)
   const model = new FaceletCube()
   let unsolved = 0

@@ -1,17 +1,32 @@
-// Random-state 3x3 scrambles from a two-phase solver over typed arrays. The tables come with the
-// module (opened on the first call); the app's worker opens the same tables from a binary file
-// instead, through createScrambler, which spares it parsing them as text.
-import { decodeBase64 } from './base64'
+// Random-state 3x3 scrambles from a two-phase solver over typed arrays. Under Node the shipped table
+// file is read on the first call (opened as views: a few ms); elsewhere the tables are built from the
+// pieces on the first call (about a second). The app's worker opens the same file through
+// createScrambler instead.
 import { createScrambler } from './scrambler'
-import { PACKED_TABLES } from './tableData'
-import { unpackTables, type SolverTables } from './tables'
+import { buildTables, unpackTables, type SolverTables } from './tables'
+
+type NodeFs = { readFileSync: (path: URL) => Uint8Array }
+type NodeProcess = { getBuiltinModule?: (id: string) => unknown }
+
+function shippedTables(): SolverTables | undefined {
+  const fs = (globalThis as { process?: NodeProcess }).process?.getBuiltinModule?.('node:fs') as NodeFs | undefined
+  if (!fs) return undefined
+  try {
+    return unpackTables(fs.readFileSync(new URL('./tables.bin', import.meta.url)))
+  } catch {
+    return undefined
+  }
+}
 
 let tables: SolverTables | undefined
 
-const scrambler = createScrambler(() => {
-  tables ??= unpackTables(decodeBase64(PACKED_TABLES))
+/** The solver's tables, opened (or built) on the first call. */
+export function solverTables(): SolverTables {
+  tables ??= shippedTables() ?? buildTables()
   return tables
-})
+}
+
+const scrambler = createScrambler(solverTables)
 
 /**
  * A scramble of at most 21 face turns for a state drawn uniformly among all reachable ones, never

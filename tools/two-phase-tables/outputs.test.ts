@@ -2,10 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { decodeBase64 } from '../../src/two-phase/base64'
-import { PACKED_TABLES } from '../../src/two-phase/tableData'
 import { buildTables, packTables, unpackTables } from '../../src/two-phase/tables'
-import { tableDataSource } from './source'
 
 const built = packTables(buildTables())
 const file = (name: string) => readFileSync(fileURLToPath(new URL(`../../src/two-phase/${name}`, import.meta.url)))
@@ -13,11 +10,6 @@ const file = (name: string) => readFileSync(fileURLToPath(new URL(`../../src/two
 describe('shipped solver tables', () => {
   it('tables.bin is what the builders give', () => {
     expect(Buffer.compare(file('tables.bin'), Buffer.from(built))).toBe(0)
-  })
-
-  it('tableData.ts is that block as base64', () => {
-    expect(file('tableData.ts').toString('utf8')).toBe(tableDataSource(built))
-    expect(Buffer.compare(Buffer.from(decodeBase64(PACKED_TABLES)), Buffer.from(built))).toBe(0)
   })
 
   it('opens into the tables the builders give, phase-two columns included', () => {
