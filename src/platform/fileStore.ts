@@ -145,11 +145,12 @@ export async function removeSavedFile(path: string): Promise<void> {
 
 /**
  * Removes the temporary copies last changed more than `maxAge` ms ago: what a closed screen or
- * an ended run left behind. Gives how many went; a file that cannot be removed is left.
+ * an ended run left behind, but none that `kept` names (a sent message whose saved copy never came).
+ * Gives how many went; a file that cannot be removed is left.
  */
-export async function removeStaleTempFiles(maxAge: number): Promise<number> {
+export async function removeStaleTempFiles(maxAge: number, kept: ReadonlySet<string> = new Set()): Promise<number> {
   const cutoff = clock().now() - maxAge
-  const stale = (await fileStore().list(TEMP_FOLDER)).filter((file) => file.modified < cutoff)
+  const stale = (await fileStore().list(TEMP_FOLDER)).filter((file) => file.modified < cutoff && !kept.has(file.path))
   const removed = await Promise.allSettled(stale.map((file) => removeSavedFile(file.path)))
   return removed.filter((outcome) => outcome.status === 'fulfilled').length
 }

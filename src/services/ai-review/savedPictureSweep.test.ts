@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryFileStore, setFileStore } from '@/platform/fileStore'
 import { createMemoryStore, setKeyValueStore } from '@/platform/kvStore'
 import { CONVERSATIONS_KEY, LEGACY_HISTORY_KEY } from '@/utils/ai-review/conversationStorage'
-import { removeUnreferencedSavedPictures } from './savedPictureSweep'
+import { removeStalePictureFiles, removeUnreferencedSavedPictures } from './savedPictureSweep'
 
 const DAY = 24 * 60 * 60 * 1000
 const saved = (name: string) => `/app-files/saved/${name}`
@@ -36,5 +36,18 @@ describe('removeUnreferencedSavedPictures', () => {
     ['removes nothing while the stored list is no list', { [CONVERSATIONS_KEY]: '{"id":1}' }, ['kept.jpg', 'legacy.jpg', 'new.jpg', 'orphan.jpg']],
   ])('%s', async (_name, stored, left) => {
     expect(await filesAfterSweep(stored, ['new.jpg'])).toEqual([...left.map(saved), '/app-files/tmp/orphan.jpg'].sort())
+  })
+})
+
+describe('removeStalePictureFiles', () => {
+  it('removes stale temporary copies, but never one a stored message still shows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: DAY })
+    const files = createMemoryFileStore()
+    setFileStore(files)
+    for (const path of ['/app-files/tmp/shown.jpg', '/app-files/tmp/left.jpg']) await files.write(path, new Blob(['x']))
+    vi.setSystemTime(3 * DAY)
+    setKeyValueStore(createMemoryStore({ [CONVERSATIONS_KEY]: JSON.stringify([{ id: 'c', messages: [{ images: ['/app-files/tmp/shown.jpg'] }] }]) }))
+    expect(await removeStalePictureFiles(DAY)).toEqual([1, 0])
+    expect([...files.files.keys()]).toEqual(['/app-files/tmp/shown.jpg'])
   })
 })
