@@ -1,13 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { initScreenStack, popScreens, pushScreen, type RouteDefinition } from './screenStack'
 import { useScreenLayer } from './useScreenLayer'
 
 // Screens of the stack are never drawn here; the sheet is the only component.
 const page = {} as Component
-const routes: RouteDefinition[] = ['pages/index/index', 'pages/a/index'].map((path) => ({ path, title: path, load: async () => ({ default: page }) }))
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+const routes: RouteDefinition[] = ['pages/index/index', 'pages/a/index'].map((path) => ({ path, title: path, load: async () => ({ default: page }) }))
 
 function mountSheet() {
   const open = ref(false)
@@ -32,12 +32,10 @@ describe('useScreenLayer', () => {
   it('gives an open sheet a history entry that the back gesture takes, closing it', async () => {
     const { open } = mountSheet()
     open.value = true
-    await settle()
-    expect(history.state).toEqual({ torvanePos: 2, layer: true })
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 2, layer: true }))
     history.back()
-    await settle()
-    expect(open.value).toBe(false)
-    expect(history.state).toEqual({ torvanePos: 1 })
+    await vi.waitFor(() => expect(open.value).toBe(false))
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 1 }))
   })
 
   it('takes the entry away again when the app closes the sheet or the component goes', async () => {
@@ -45,12 +43,13 @@ describe('useScreenLayer', () => {
     open.value = true
     await nextTick()
     open.value = false
+    // The state is { torvanePos: 1 } before the entry comes too, so the steps are let land first.
     await settle()
-    expect(history.state).toEqual({ torvanePos: 1 })
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 1 }))
     open.value = true
     sheet.unmount()
     await settle()
-    expect(history.state).toEqual({ torvanePos: 1 })
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 1 }))
   })
 
   it('closes the sheet when its screen leaves', async () => {
@@ -58,7 +57,6 @@ describe('useScreenLayer', () => {
     open.value = true
     popScreens()
     expect(open.value).toBe(false)
-    await settle()
-    expect(history.state).toEqual({ torvanePos: 0 })
+    await vi.waitFor(() => expect(history.state).toEqual({ torvanePos: 0 }))
   })
 })
