@@ -27,45 +27,37 @@ function binomial(n: number, k: number): number {
   return k > n ? 0 : ((BINOMIAL[n] as number[])[k] as number)
 }
 
-/** The twist number of the first seven corners (the last one follows). */
-export function twistOf(cube: CubieCube): number {
-  let twist = 0
-  for (let i = 0; i < 7; i += 1) twist = twist * 3 + (cube.co[i] as number)
-  return twist
+// An orientation number: the first n - 1 pieces' orientations in base `base`; the last piece's
+// follows, since a cube's orientations sum to a multiple of the base.
+function orientationOf(orientations: ArrayLike<number>, base: number): number {
+  let value = 0
+  for (let i = 0; i < orientations.length - 1; i += 1) value = value * base + (orientations[i] as number)
+  return value
 }
+
+function setOrientation(orientations: { [index: number]: number; length: number }, base: number, value: number): void {
+  let rest = value
+  let sum = 0
+  for (let i = orientations.length - 2; i >= 0; i -= 1) {
+    const orientation = rest % base
+    orientations[i] = orientation
+    sum += orientation
+    rest = Math.floor(rest / base)
+  }
+  orientations[orientations.length - 1] = (base - (sum % base)) % base
+}
+
+/** The twist number of the first seven corners (the last one follows). */
+export const twistOf = (cube: CubieCube): number => orientationOf(cube.co, 3)
 
 /** Sets the corners' twists from a twist number. */
-export function setTwist(cube: CubieCube, twist: number): void {
-  let rest = twist
-  let sum = 0
-  for (let i = 6; i >= 0; i -= 1) {
-    const value = rest % 3
-    cube.co[i] = value
-    sum += value
-    rest = Math.floor(rest / 3)
-  }
-  cube.co[7] = (3 - (sum % 3)) % 3
-}
+export const setTwist = (cube: CubieCube, twist: number): void => setOrientation(cube.co, 3, twist)
 
 /** The flip number of the first eleven edges (the last one follows). */
-export function flipOf(cube: CubieCube): number {
-  let flip = 0
-  for (let i = 0; i < 11; i += 1) flip = flip * 2 + (cube.eo[i] as number)
-  return flip
-}
+export const flipOf = (cube: CubieCube): number => orientationOf(cube.eo, 2)
 
 /** Sets the edges' flips from a flip number. */
-export function setFlip(cube: CubieCube, flip: number): void {
-  let rest = flip
-  let sum = 0
-  for (let i = 10; i >= 0; i -= 1) {
-    const value = rest & 1
-    cube.eo[i] = value
-    sum += value
-    rest >>= 1
-  }
-  cube.eo[11] = sum & 1
-}
+export const setFlip = (cube: CubieCube, flip: number): void => setOrientation(cube.eo, 2, flip)
 
 /** Which places hold the middle-layer edges (0 when they are in the middle layer). */
 export function sliceOf(cube: CubieCube): number {
