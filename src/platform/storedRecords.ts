@@ -10,7 +10,7 @@
  */
 import { kvStore } from './kvStore'
 import { log } from './log'
-import { resetRecordsLock, withRecordsLock } from './recordsLock'
+import { noteRecordsWritten, resetRecordsLock, withRecordsLock } from './recordsLock'
 import { parseStoredText } from './storedText'
 import { onWindowEvents } from './windowEvents'
 
@@ -187,6 +187,7 @@ function applyChange<T>(shape: StoredShape<T>, change: (value: T) => T, when?: (
   try {
     if (text === null) kvStore().removeItem(shape.key)
     else kvStore().setItem(shape.key, text)
+    noteRecordsWritten()
   } catch (error) {
     log('error', 'at platform/storedRecords:170', `[Records] Write ${shape.key} failed:`, error)
     return { kind: 'refused', value: next, failure: isQuotaError(error) ? 'full' : 'failed' }

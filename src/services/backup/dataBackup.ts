@@ -15,7 +15,7 @@ import { BACKUP_MAX_BYTES, backupFileName, buildBackup, readBackup, type BackupF
 import { zeroGroupCounts, type BackupGroup } from '@/utils/backup/backupKeys'
 import { mergeBackup } from '@/utils/backup/backupMerge'
 import { changeStored, keepAsideIfDamaged } from '@/platform/storedRecords'
-import { withRecordsLock } from '@/platform/recordsLock'
+import { noteRecordsWritten, withRecordsLock } from '@/platform/recordsLock'
 import { SOLVE_LIST_KEYS, solveListShape, type SolveRecord } from '@/utils/solve-records'
 import { remapPiecesInSlotRecords } from '@/utils/zb-trainer/piecesInSlotRemap'
 import { buildTrainerCases, type TrainerCases } from '@/utils/zb-trainer/trainerCases'
@@ -120,6 +120,8 @@ function joinBackup(backup: BackupFile): { ok: true; added: Record<BackupGroup, 
     return { ok: false, refusal: 'unreadable' }
   }
   const before = new Map<string, string | null>()
+  // Even a write put back again changed what other tabs have seen.
+  if (result.writes.size > 0) noteRecordsWritten()
   try {
     for (const [key, text] of result.writes) {
       before.set(key, store.getItem(key))
