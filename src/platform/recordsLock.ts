@@ -6,6 +6,7 @@
 // reads the newest such name and waits until its copy of the store shows that stamp.
 import { kvStore } from './kvStore'
 import { log } from './log'
+import { nextTask } from './nextTask'
 
 const LOCK_NAME = 'torvane-stored-records'
 /** The stored count of writes made under the lock. */
@@ -27,22 +28,6 @@ interface LockManagerLike {
   request<R>(name: string, callback: () => Promise<R> | R): Promise<R>
   request<R>(name: string, options: { mode: 'shared' | 'exclusive' }, callback: () => Promise<R> | R): Promise<R>
   query?(): Promise<{ held?: LockInfo[] }>
-}
-
-/**
- * One turn of the event loop, which lets a message from another tab land. (A MessageChannel turn,
- * since timers may be held by a test's clock.)
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve()
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(undefined)
-  })
 }
 
 function lockManager(): LockManagerLike | undefined {
