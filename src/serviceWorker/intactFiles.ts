@@ -51,16 +51,40 @@ export async function fetchIntact(deps: OfflineCacheDeps, path: string): Promise
   return copy
 }
 
+// The cached entries found intact since this worker started, per cache storage. An entry does not
+// change under its key, so one check a run is enough: later answers come straight from the cache,
+// without reading and hashing the whole file before each one.
+const checkedEntries = new WeakMap<object, Set<string>>()
+
+function checkedIn(caches: object): Set<string> {
+  let checked = checkedEntries.get(caches)
+  if (!checked) {
+    checked = new Set()
+    checkedEntries.set(caches, checked)
+  }
+  return checked
+}
+
 /** This build's copy of a file: from its cache when intact, else downloaded again and kept; undefined when neither works. */
 export async function intactFile(deps: OfflineCacheDeps, path: string): Promise<Response | undefined> {
   const expected = deps.manifest.files[path] ?? ''
   const cache = await deps.caches.open(cacheNameOf(deps.manifest))
   const key = cacheKey(deps.origin, path, expected)
+  const checked = checkedIn(deps.caches)
+  if (checked.has(key)) {
+    const hit = await cache.match(key)
+    if (hit) return hit
+    checked.delete(key)
+  }
   const cached = await intactEntry(cache, key, expected)
-  if (cached) return cached
+  if (cached) {
+    checked.add(key)
+    return cached
+  }
   try {
     const fresh = await fetchIntact(deps, path)
     await cache.put(key, fresh.clone())
+    checked.add(key)
     return fresh
   } catch {
     return undefined

@@ -42,6 +42,13 @@ describe('offline', () => {
     expect(await (await answer(one, offline, requestOf('/assets/index-a.js')))?.text()).toBe('one()')
   })
 
+  it('checks a cached file whole once a run, then answers straight from the cache', async () => {
+    const digest = vi.spyOn(crypto.subtle, 'digest')
+    for (let request = 0; request < 3; request++) expect(await (await answer(one, offline, requestOf('/assets/index-a.js')))?.text()).toBe('one()')
+    expect(digest).toHaveBeenCalledTimes(1)
+    digest.mockRestore()
+  })
+
   it('leaves other origins, other methods and files outside the build to the browser', () => {
     expect(answer(one, offline, new Request('https://ai.example/v1/chat'))).toBeUndefined()
     expect(answer(one, offline, requestOf('/assets/index-a.js', { method: 'POST', body: 'x' }))).toBeUndefined()
