@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { axeViolations } from './support/axe'
 import { launchBrowser, newPhoneContext, openApp } from './support/browser'
 import { builtAsset, cachedText, untilOfflineReady } from './support/offlineWorker'
-import { openWithClock, solveOnce, stored } from './support/zbTrainer'
+import { openWithClock, solveOnce, stored, tapOn } from './support/zbTrainer'
 
 let browser: Browser
 
@@ -88,9 +88,11 @@ describe('random-state scrambles on a training screen', () => {
 
   it.each(['zbll', 'zbls'])('%s has the switch on its training layer, off by default', async (set) => {
     const context = await newPhoneContext(browser)
-    const { page } = await openWithClock(context, `#/pages/${set}/index`)
-    await expect.poll(() => page.getByRole('switch', { name: '随机状态打乱', includeHidden: true }).count()).toBe(1)
-    expect(await page.getByRole('switch', { name: '随机状态打乱', includeHidden: true }).getAttribute('aria-checked')).toBe('false')
+    const { page, touch } = await openWithClock(context, `#/pages/${set}/index`)
+    await tapOn(page, touch, '[data-subgroup]')
+    await tapOn(page, touch, '[data-testid=zb-start]')
+    await expect.poll(() => page.getByRole('switch', { name: '随机状态打乱' }).count()).toBe(1)
+    expect(await page.getByRole('switch', { name: '随机状态打乱' }).getAttribute('aria-checked')).toBe('false')
     await context.close()
   })
 })
