@@ -37,7 +37,7 @@ describe('useScreenfulFirst', () => {
     const sizes = ref([6, 6, 8, 8, 8])
     const sections = mountSections(() => sizes.value)
     expect(sections.shown.value).toBe(2)
-    sections.showAll()
+    void sections.showAll()
     expect(sections.shown.value).toBe(5)
     sizes.value = [6, 6, 8, 8, 8, 8]
     await nextTick()

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { nextTask } from '@/platform/nextTask'
 
 /** How many sections, from the first, hold at least `cards` cards (all of them when fewer do). */
@@ -11,8 +11,8 @@ export function sectionsHolding(sizes: readonly number[], cards: number): number
 export interface ScreenfulFirst {
   /** Sections to render now, from the first. */
   shown: Ref<number>
-  /** Renders every section at once (before scrolling to one). */
-  showAll(): void
+  /** Renders every section at once; resolves once they are in the page (before scrolling to one). */
+  showAll(): Promise<void>
 }
 
 /**
@@ -37,9 +37,12 @@ export function useScreenfulFirst(sizes: () => readonly number[], { firstCards =
   onBeforeUnmount(() => (run += 1))
   return {
     shown,
-    showAll() {
+    async showAll() {
+      const all = sizes().length
+      if (shown.value >= all) return
       run += 1
-      shown.value = sizes().length
+      shown.value = all
+      await nextTick()
     },
   }
 }

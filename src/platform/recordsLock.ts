@@ -97,6 +97,7 @@ export function withRecordsLock<R>(task: () => R | Promise<R>): Promise<R> {
   const locks = lockManager()
   if (locks) {
     return locks.request(LOCK_NAME, async () => {
+      // A turn first for the writes a closing tab made without the lock, which carry no stamp.
       await nextTask()
       const newest = await untilStoreCaughtUp(locks)
       wroteUnderLock = false
